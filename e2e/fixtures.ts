@@ -1,0 +1,23 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** A page whose console lines are recorded and whose console errors fail the test. */
+export const test = base.extend<{ logs: string[] }>({
+  logs: async ({ page }, use) => {
+    const logs: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'log') logs.push(msg.text());
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(logs);
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Waits until the shell has started, i.e. the ready event has run. */
+export async function ready(page: Page, logs: string[]) {
+  await expect.poll(() => logs.includes('Business time...')).toBe(true);
+}

@@ -1,0 +1,98 @@
+import { expect, ready, test } from './fixtures.ts';
+
+test.describe('home screen keys', () => {
+  test('menu key shows and hides the panel; back key closes it before asking to leave', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    const menu = page.locator('#menu');
+    await expect(menu).toBeHidden();
+    await page.keyboard.press('ContextMenu');
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Ciptaloka' });
+    await expect(dialog).toContainText('Keluar dari Aplikasi ?');
+    expect(logs).toEqual([
+      'Business time...',
+      'The menu was clicked...',
+      'open the menu',
+      'The menu was clicked...',
+      'close the menu',
+      'The menu was clicked...',
+      'Exit App',
+    ]);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(menu).toBeHidden();
+    // Closing without a button also keeps the app; the next back key asks again.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Aplikasi telah ditutup.')).toBeVisible();
+  });
+
+  test('the browser back gesture reaches the handler on the home screen', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('dialog', { name: 'Ciptaloka' })).toBeVisible();
+    expect(page.url()).toMatch(/index\.html$/);
+  });
+
+  test('toggle flips showmenu and leaves the menu panel alone', async ({ page, logs }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    const toggle = page.locator('#toggle');
+    const target = page.locator('#showmenu');
+    await expect(target).toBeHidden();
+    await toggle.click();
+    await expect(target).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.click();
+    await expect(target).toBeHidden();
+    await expect(page.locator('#menu')).toBeHidden();
+  });
+});
+
+test.describe('about screen', () => {
+  test('back key returns home in place; Back To Home opens home', async ({ page, logs }) => {
+    await page.goto('index.html');
+    await page.getByRole('link', { name: 'Tentang' }).first().click();
+    await expect(page).toHaveURL(/about\.html$/);
+    await ready(page, logs);
+    await expect(page.getByText('Ciptaloka Mobile Application ver. 2.1')).toBeVisible();
+    await page.keyboard.press('ContextMenu');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/index\.html$/);
+    expect(logs).toEqual([
+      'Business time...',
+      'The menu was clicked...',
+      'open the menu',
+      'The menu was clicked...',
+      'back hystory',
+    ]);
+    await page.goto('about.html');
+    await page.getByRole('link', { name: 'Back To Home' }).click();
+    await expect(page).toHaveURL(/index\.html$/);
+    await expect(page.locator('#menu')).toBeHidden();
+  });
+
+  test('maker links open a new window without opener', async ({ page, logs }) => {
+    await page.goto('about.html');
+    await ready(page, logs);
+    const link = page.locator('a.maker').first();
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(link).toHaveAttribute('target', '_blank');
+  });
+});

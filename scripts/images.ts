@@ -1,0 +1,60 @@
+// Draws the app's images: every SVG source becomes the PNG or JPEG that the pages load.
+//   src/content/images/NAME.png.svg  ->  public/images/NAME.png
+//   src/<subsystem>/art/*.ts exporting `images: { file, svg }[]` for drawn-by-code sets
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+
+export interface ImageSource {
+  /** Output path below public/images, e.g. "icons/laptop.png" or "photo/ac.jpg". */
+  file: string;
+  svg: string;
+}
+
+const OUT = resolve('public/images');
+
+async function render({ file, svg }: ImageSource) {
+  const out = join(OUT, file);
+  mkdirSync(join(out, '..'), { recursive: true });
+  const img = sharp(Buffer.from(svg));
+  if (/\.jpe?g$/.test(file)) {
+    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(out);
+  } else {
+    await img.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toFile(out);
+  }
+  return out;
+}
+
+function fileSources(dir: string): ImageSource[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(png|jpe?g)\.svg$/.test(f))
+    .map((f) => ({ file: f.replace(/\.svg$/, ''), svg: readFileSync(join(dir, f), 'utf8') }));
+}
+
+async function codeSources(): Promise<ImageSource[]> {
+  const out: ImageSource[] = [];
+  for (const sub of readdirSync('src')) {
+    const art = join('src', sub, 'art');
+    let files: string[] = [];
+    try {
+      files = readdirSync(art).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    } catch {
+      continue;
+    }
+    for (const f of files) {
+      const mod = (await import(pathToFileURL(resolve(art, f)).href)) as { images?: ImageSource[] };
+      out.push(...(mod.images ?? []));
+    }
+  }
+  return out;
+}
+
+const only = process.argv.slice(2);
+const sources = [...fileSources('src/content/images'), ...(await codeSources())].filter(
+  (s) => only.length === 0 || only.some((o) => s.file.includes(o)),
+);
+for (const s of sources) {
+  const out = await render(s);
+  console.log(`${basename(out)}\t${readFileSync(out).length} B`);
+}

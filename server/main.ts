@@ -1,0 +1,19 @@
+import { createAppServer } from './app.ts';
+import { readConfig } from './config.ts';
+
+/** Serves an already built dist/ (see start.ts for build and serve). */
+export function serve(config = readConfig(process.env)) {
+  const server = createAppServer(config);
+  server.listen(config.port, config.host, () => {
+    console.log(`Ciptaloka: http://${config.host}:${config.port}/`);
+  });
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return server;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) serve();

@@ -1,0 +1,11 @@
+import '../styles/base.css';
+import '../shell/about.css';
+import { settings } from '../content/settings.ts';
+import { browserPlatform } from '../platform/index.ts';
+import { bindMakerLinks } from '../shell/about.ts';
+import { installFastTap } from '../shell/fast-tap.ts';
+import { startShell } from '../shell/start.ts';
+
+installFastTap();
+bindMakerLinks(document, settings.makerUrl, browserPlatform().container);
+startShell('home');

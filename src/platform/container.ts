@@ -1,0 +1,65 @@
+import { showClosingScreen } from './closing.ts';
+import type { Container } from './types.ts';
+
+const BACK_KEYS = new Set(['Escape', 'BrowserBack']);
+const GUARD = 'ciptaloka-back-guard';
+
+// Keys pressed while a dialog is open belong to that dialog only.
+const dialogOpen = (doc: Document) => doc.querySelector('dialog[open]') !== null;
+
+export function createContainer(win: Window = window): Container {
+  const doc = win.document;
+  let menuHandler: (() => void) | undefined;
+  let backHandler: (() => void) | undefined;
+
+  doc.addEventListener('keydown', (e) => {
+    if (e.defaultPrevented || dialogOpen(doc)) return;
+    const handler =
+      e.key === 'ContextMenu' ? menuHandler : BACK_KEYS.has(e.key) ? backHandler : undefined;
+    if (!handler) return;
+    e.preventDefault();
+    handler();
+  });
+
+  // A page with a back handler keeps one history entry of its own, so the system back
+  // gesture of the installed app reaches the handler instead of leaving the page.
+  function guardHistory() {
+    if (win.history.state?.[GUARD]) return;
+    win.history.pushState({ [GUARD]: true }, '');
+  }
+  win.addEventListener('popstate', () => {
+    if (!backHandler) return;
+    guardHistory();
+    if (!dialogOpen(doc)) backHandler();
+  });
+
+  return {
+    onReady(listener) {
+      const fire = () => setTimeout(listener, 0);
+      if (doc.readyState === 'loading')
+        doc.addEventListener('DOMContentLoaded', fire, { once: true });
+      else fire();
+    },
+    onMenuKey(handler) {
+      menuHandler = handler;
+    },
+    onBackKey(handler) {
+      backHandler = handler;
+      guardHistory();
+    },
+    exitApp() {
+      win.close();
+      // Browsers keep windows open that a script did not open; leave a clear end instead.
+      setTimeout(() => {
+        if (!win.closed) showClosingScreen(doc);
+      }, 50);
+    },
+    loadPage(url, mode = 'push') {
+      if (mode === 'replace') win.location.replace(url);
+      else win.location.assign(url);
+    },
+    openExternal(url) {
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}

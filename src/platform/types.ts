@@ -1,0 +1,55 @@
+/** What the rest of the app may ask of the phone's container, dialogs, log and share service. */
+
+export interface Container {
+  /** Calls `listener` once, asynchronously, when the page is ready. */
+  onReady(listener: () => void): void;
+  /** Registers the one handler of the menu key. */
+  onMenuKey(handler: () => void): void;
+  /** Registers the one handler of the back key; it replaces the browser's own back action. */
+  onBackKey(handler: () => void): void;
+  exitApp(): void;
+  /** Loads a page relative to the current one, as a new history entry or in place of this one. */
+  loadPage(url: string, mode?: 'push' | 'replace'): void;
+  /** Opens an outside address in a new window, without opener or referrer. */
+  openExternal(url: string): void;
+}
+
+export interface Dialogs {
+  alert(message: string, done?: () => void): void;
+  /** `callback` gets the 1-based position of the pressed label, or 0 when closed without one. */
+  confirm(
+    message: string,
+    callback: (buttonIndex: number) => void,
+    title: string,
+    buttonLabels: string,
+  ): void;
+}
+
+export interface Log {
+  log(line: string): void;
+  warn(text: string): void;
+}
+
+export interface ShareRequest {
+  readonly subject: string;
+  readonly text: string;
+}
+
+export interface ShareService {
+  share(request: ShareRequest, success: () => void, failure: (reason?: unknown) => void): void;
+}
+
+export interface Screens {
+  show(id: string): void;
+  current(): string | undefined;
+}
+
+/** Cuts an animation short; its completion still runs, once. */
+export type Stop = () => void;
+
+export interface Motion {
+  fadeIn(el: HTMLElement, ms: number, done?: () => void): Stop;
+  fadeOut(el: HTMLElement, ms: number, done?: () => void): Stop;
+  slideDown(el: HTMLElement, ms: number, done?: () => void): Stop;
+  slideUp(el: HTMLElement, ms: number, done?: () => void): Stop;
+}

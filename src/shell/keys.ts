@@ -1,0 +1,87 @@
+import type { Container, Dialogs, Log } from '../platform/types.ts';
+
+/** exit: the back key asks to leave the app; home: it returns to the home page. */
+export type Variant = 'exit' | 'home';
+
+export interface ShellDeps {
+  container: Container;
+  dialogs: Dialogs;
+  log: Log;
+  doc: Pick<Document, 'getElementById'>;
+}
+
+export interface Shell {
+  init(): void;
+  startup(): void;
+  doMenu(): void;
+  doClose(): void;
+  showExitAlert(): void;
+  exitApp(buttonIndex: number): void;
+  readonly menuOpen: boolean;
+  readonly menuDiv: HTMLElement | null;
+}
+
+export const HOME_PAGE = 'index.html';
+
+/** The key handling of one page; create it once per page. */
+export function createShell(variant: Variant, { container, dialogs, log, doc }: ShellDeps): Shell {
+  let menuOpen = false;
+  let menuDiv: HTMLElement | null = null;
+
+  function closeMenu() {
+    log.log('close the menu');
+    if (menuDiv) menuDiv.hidden = true;
+    menuOpen = false;
+  }
+
+  const shell: Shell = {
+    init() {
+      container.onReady(shell.startup);
+    },
+    startup() {
+      log.log('Business time...');
+      menuDiv = doc.getElementById('menu');
+      container.onMenuKey(shell.doMenu);
+      container.onBackKey(shell.doClose);
+    },
+    doMenu() {
+      log.log('The menu was clicked...');
+      if (menuOpen) {
+        closeMenu();
+        return;
+      }
+      log.log('open the menu');
+      if (menuDiv) {
+        menuDiv.hidden = false;
+        menuOpen = true;
+      }
+    },
+    doClose() {
+      log.log('The menu was clicked...');
+      if (menuOpen) {
+        closeMenu();
+        return;
+      }
+      if (variant === 'exit') {
+        log.log('Exit App');
+        shell.showExitAlert();
+      } else {
+        log.log('back hystory');
+        container.loadPage(HOME_PAGE, 'replace');
+      }
+    },
+    showExitAlert() {
+      dialogs.confirm('Keluar dari Aplikasi ?', shell.exitApp, 'Ciptaloka', 'Ok,Cancel');
+    },
+    exitApp(buttonIndex) {
+      if (buttonIndex === 1) container.exitApp();
+    },
+    get menuOpen() {
+      return menuOpen;
+    },
+    get menuDiv() {
+      return menuDiv;
+    },
+  };
+  return shell;
+}

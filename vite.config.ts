@@ -1,0 +1,24 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+import { buildSettings } from './scripts/settings.ts';
+
+const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
+
+export default defineConfig({
+  // Relative asset links, so the site works under any base path and from packaged files.
+  base: './',
+  define: buildSettings(process.env),
+  build: {
+    outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(p)])),
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
