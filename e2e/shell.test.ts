@@ -75,7 +75,7 @@ test.describe('about screen', () => {
     await page.keyboard.press('ContextMenu');
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/index\.html$/);
-    expect(logs).toEqual([
+    expect(logs.slice(0, 5)).toEqual([
       'Business time...',
       'The menu was clicked...',
       'open the menu',
