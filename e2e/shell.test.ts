@@ -68,6 +68,8 @@ test.describe('home screen keys', () => {
 test.describe('about screen', () => {
   test('back key returns home in place; Back To Home opens home', async ({ page, logs }) => {
     await page.goto('index.html');
+    await ready(page, logs);
+    logs.length = 0;
     await page.getByRole('link', { name: 'Tentang' }).first().click();
     await expect(page).toHaveURL(/about\.html$/);
     await ready(page, logs);
