@@ -1,5 +1,8 @@
 import '../styles/base.css';
 import '../shell/home.css';
+import { browserPlatform } from '../platform/index.ts';
+import { bindAppShare } from '../share/app-share.ts';
+import { createShareActions } from '../share/run.ts';
 import { startCarousel } from '../shell/carousel.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
@@ -7,6 +10,7 @@ import { bindToggle } from '../shell/toggle.ts';
 
 installFastTap();
 bindToggle(document);
+bindAppShare(document, createShareActions(browserPlatform()));
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
 startShell('exit');

@@ -1,18 +1,32 @@
 import type { ShareService } from './types.ts';
 
-/** The phone's share chooser, through the Web Share API. */
-export function createShareService(nav: Navigator = navigator): ShareService {
+// Closing the chooser without choosing is not a failure. Matched by name, since a
+// DOMException from another realm (an installed wrapper, a test double) fails instanceof.
+const isAbort = (err: unknown) =>
+  typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'AbortError';
+
+/** The phone's share chooser through the Web Share API, else the app's own chooser. */
+export function createShareService(nav: Navigator = navigator, doc?: Document): ShareService {
   return {
     share(request, success, failure) {
       if (typeof nav.share !== 'function') {
-        failure(new Error('share unavailable'));
+        import('./share-chooser.ts').then(
+          (chooser) => chooser.openShareChooser(doc ?? document, request, success, failure),
+          failure,
+        );
         return;
       }
-      nav.share({ title: request.subject, text: request.text }).then(success, (err: unknown) => {
-        // Closing the chooser without choosing is not a failure.
-        if (err instanceof DOMException && err.name === 'AbortError') success();
-        else failure(err);
-      });
+      let pending: Promise<void>;
+      try {
+        pending = nav.share({ title: request.subject, text: request.text });
+      } catch (err) {
+        // Some engines throw instead of rejecting; it is still one outcome.
+        pending = Promise.reject(err);
+      }
+      pending.then(
+        () => success(),
+        (err: unknown) => (isAbort(err) ? success() : failure(err)),
+      );
     },
   };
 }
