@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { pwa } from './scripts/pwa.ts';
 import { buildSettings } from './scripts/settings.ts';
 
 const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
@@ -8,6 +9,7 @@ export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.
   base: './',
   define: buildSettings(process.env),
+  plugins: [pwa()],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
