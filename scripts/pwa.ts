@@ -1,34 +1,14 @@
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** Installable app: manifest plus a service worker that precaches every page and built-in asset. */
+/** The service worker that precaches every page and built-in asset (registered by offline.ts). */
 export function pwa() {
   return VitePWA({
     registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    injectRegister: false,
     includeAssets: ['images/**/*'],
-    manifest: {
-      name: 'Ciptaloka',
-      short_name: 'Ciptaloka',
-      description: 'Aplikasi edukasi tokoh penemu alat-alat penting di dunia.',
-      lang: 'id',
-      dir: 'ltr',
-      start_url: './index.html',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#07484d',
-      background_color: '#eef4f3',
-      icons: [
-        { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        {
-          src: 'images/icons/icon-maskable-512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
+    // Written by hand in public/: the plugin would link it relative to each page, which
+    // breaks the quiz page in its own folder.
+    manifest: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest}'],
       // Pictures of the online figures belong to the feed, which is always asked anew.

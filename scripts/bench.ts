@@ -1,0 +1,96 @@
+// Prints the app's size and speed figures: `npm run bench`.
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium.ts';
+import { createAppServer } from '../server/app.ts';
+import { readConfig } from '../server/config.ts';
+import { loadTime } from './bench/load.ts';
+import { PAGES, pageSizes } from './bench/sizes.ts';
+
+const port = Number(process.env.BENCH_PORT || 8390);
+const outDir = resolve('.cache/bench-dist');
+const baseURL = `http://127.0.0.1:${port}/`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+process.env.CIPTALOKA_OUT_DIR = outDir;
+process.env.CIPTALOKA_FEED_URL = `${baseURL}feed`;
+await build({ logLevel: 'warn' });
+writeFileSync(join(outDir, 'empty.html'), '<!doctype html><title>empty</title>');
+
+const config = readConfig({ ...process.env, PORT: String(port) });
+const server = createAppServer({ ...config, distDir: outDir });
+await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+try {
+  console.log('\nFirst-load JS + CSS per page (goal: at most 20 KB gzipped)');
+  for (const s of pageSizes(outDir)) {
+    const gz = s.jsGzip + s.cssGzip;
+    console.log(
+      `  ${s.page.padEnd(16)} JS ${kb(s.js)} (${kb(s.jsGzip)} gz)  CSS ${kb(s.css)} (${kb(s.cssGzip)} gz)  total ${kb(gz)} gz  ${gz <= 20 * 1024 ? 'ok' : 'OVER'}`,
+    );
+  }
+
+  console.log(
+    '\nTime to load event, Chromium, CPU 4x slower, median of 7 (goal: at most 1.5x empty page)',
+  );
+  const empty = await loadTime(browser, `${baseURL}empty.html`);
+  console.log(`  ${'empty.html'.padEnd(16)} ${empty.toFixed(0)} ms`);
+  for (const page of PAGES) {
+    const t = await loadTime(browser, baseURL + page);
+    console.log(`  ${page.padEnd(16)} ${t.toFixed(0)} ms  ${ratio(t, empty)}x empty`);
+  }
+
+  await runOptional(
+    'Quiz set-up, 1,000 questions (goal: under 100 ms)',
+    './bench/quiz.ts',
+    async (m) => {
+      const page = await browser.newPage();
+      const ms = await m.benchQuizSetup(page, baseURL);
+      await page.close();
+      return `  median ${ms.toFixed(1)} ms`;
+    },
+  );
+
+  await runOptional(
+    'Feed rows, load tap to all rows shown (goal: 10,000 under 1 s, ratio at most 12)',
+    './bench/feed.ts',
+    async (m) => {
+      const page = await browser.newPage();
+      const t1 = await m.benchFeedRows(page, baseURL, 1000);
+      const t10 = await m.benchFeedRows(page, baseURL, 10000);
+      await page.close();
+      return `  1,000: ${t1.toFixed(0)} ms   10,000: ${t10.toFixed(0)} ms   ratio ${ratio(t10, t1)}`;
+    },
+  );
+
+  await runOptional(
+    'Feed throughput under autocannon (goal: at least 0.8 of a static file of the same size)',
+    './bench/feed.ts',
+    async (m) => {
+      const r = await m.benchFeedThroughput(baseURL);
+      const errors = 'errors' in r ? `  errors ${String(r.errors)}` : '';
+      return `  feed ${r.feed.toFixed(0)} req/s   static file ${r.file.toFixed(0)} req/s   ratio ${ratio(r.feed, r.file)}${errors}`;
+    },
+  );
+} finally {
+  await browser.close();
+  server.close();
+  server.closeAllConnections();
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: bench modules are optional and loaded by name
+async function runOptional(title: string, path: string, run: (m: any) => Promise<string>) {
+  console.log(`\n${title}`);
+  try {
+    console.log(await run(await import(path)));
+  } catch (err) {
+    console.log(`  not measured: ${(err as Error).message}`);
+  }
+}
