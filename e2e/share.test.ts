@@ -1,0 +1,152 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEFAULTS } from '../scripts/settings.ts';
+import { expect, ready, test } from './fixtures.ts';
+
+const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
+const APP_SHARE = {
+  title: 'Ciptaloka',
+  text: `Ciptaloka, Available at Google Play - ${STORE_URL}`,
+};
+
+type Mode = 'resolve' | 'abort' | 'reject';
+interface Recorded {
+  calls: unknown[][];
+  settled: number;
+}
+
+/** Replaces the share sheet with a recorder whose outcome the test picks. */
+async function recordShares(page: Page, mode: Mode) {
+  await page.addInitScript((mode) => {
+    const rec = { calls: [] as unknown[][], settled: 0 };
+    Object.assign(window, { shareRecorder: rec });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value(...args: unknown[]) {
+        rec.calls.push(args);
+        return new Promise<void>((resolve, reject) => {
+          setTimeout(() => {
+            rec.settled++;
+            if (mode === 'resolve') resolve();
+            else
+              reject(
+                new DOMException('share', mode === 'abort' ? 'AbortError' : 'NotAllowedError'),
+              );
+          }, 20);
+        });
+      },
+    });
+  }, mode);
+}
+
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shareRecorder: Recorded }).shareRecorder);
+
+/** The home screen with its menu panel open, as the menu key opens it. */
+async function openHomeMenu(page: Page, logs: string[]) {
+  await page.goto('index.html');
+  await ready(page, logs);
+  await page.keyboard.press('ContextMenu');
+  await expect(page.locator('#menu')).toBeVisible();
+  return page.locator('#share-app');
+}
+
+test.describe('app share from the home menu panel', () => {
+  test('one tap, one share call with the store link, nothing shown on success', async ({
+    page,
+    logs,
+  }) => {
+    await recordShares(page, 'resolve');
+    await (await openHomeMenu(page, logs)).click();
+    await expect.poll(async () => (await recorded(page)).settled).toBe(1);
+    expect((await recorded(page)).calls).toEqual([[APP_SHARE]]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#menu')).toBeVisible();
+  });
+
+  test('a rejection shows "Share failed"; the screen is as it was after OK', async ({
+    page,
+    logs,
+  }) => {
+    await recordShares(page, 'reject');
+    const button = await openHomeMenu(page, logs);
+    await button.click();
+    const alert = page.getByRole('dialog', { name: 'Share failed' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#menu')).toBeVisible();
+    await expect(button).toBeFocused();
+  });
+
+  test('an AbortError (chooser closed) shows nothing', async ({ page, logs }) => {
+    await recordShares(page, 'abort');
+    await (await openHomeMenu(page, logs)).click();
+    await expect.poll(async () => (await recorded(page)).settled).toBe(1);
+    // Let any callback that would wrongly alert run first.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('two quick taps make two calls with two outcomes', async ({ page, logs }) => {
+    await recordShares(page, 'reject');
+    await (await openHomeMenu(page, logs)).dblclick();
+    await expect.poll(async () => (await recorded(page)).settled).toBe(2);
+    expect((await recorded(page)).calls).toEqual([[APP_SHARE], [APP_SHARE]]);
+    const alert = page.getByRole('dialog', { name: 'Share failed' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('own chooser where there is no share sheet', () => {
+  test('loads only when asked, and its copy puts the exact text on the clipboard', async ({
+    page,
+    context,
+    logs,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const chunks: string[] = [];
+    page.on('request', (r) => chunks.push(r.url()));
+    const button = await openHomeMenu(page, logs);
+    expect(chunks.filter((u) => u.includes('share-chooser'))).toEqual([]);
+    await button.click();
+    const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+    await expect(chooser).toBeVisible();
+    await expect(chooser).toContainText(APP_SHARE.text);
+    await expect(chooser.getByRole('button', { name: 'Salin teks' })).toBeFocused();
+    const whatsapp = chooser.getByRole('link', { name: 'WhatsApp' });
+    await expect(whatsapp).toHaveAttribute('rel', 'noopener noreferrer');
+    const href = new URL((await whatsapp.getAttribute('href')) ?? '');
+    expect(href.searchParams.get('text')).toBe(APP_SHARE.text);
+    await page.screenshot({ path: 'test-results/share-chooser.png' });
+
+    await chooser.getByRole('button', { name: 'Salin teks' }).click();
+    await expect(chooser).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(APP_SHARE.text);
+    await expect(page.getByRole('status')).toHaveText('Teks sudah disalin');
+    await expect(button).toBeFocused();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('closing it with the back key shows nothing and keeps the panel', async ({ page, logs }) => {
+    await (await openHomeMenu(page, logs)).click();
+    const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+    await expect(chooser).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The key went to the chooser only, not to the shell.
+    await expect(page.locator('#menu')).toBeVisible();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`passes an accessibility scan in the ${colorScheme} palette`, async ({ page, logs }) => {
+      await page.emulateMedia({ colorScheme });
+      await (await openHomeMenu(page, logs)).click();
+      await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
+      const scan = await new AxeBuilder({ page }).include('dialog.share-chooser').analyze();
+      expect(scan.violations.map((v) => v.id)).toEqual([]);
+    });
+  }
+});
