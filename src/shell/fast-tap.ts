@@ -26,7 +26,7 @@ export function installFastTap(win: Window = window): void {
   const clicks: Point[] = [];
   const starts = new WeakMap<Element, Point>();
   const tracking = new WeakMap<Element, (e: TouchEvent) => void>();
-  // Our own click carries 0, 0, so a tap recorded near the top-left corner would swallow it.
+  // Our own clicks always pass: they carry 0, 0, which a tap near the top-left corner would match.
   const ownClicks = new WeakSet<Event>();
 
   const stopTracking = (el: Element) => {
@@ -36,7 +36,7 @@ export function installFastTap(win: Window = window): void {
   };
 
   const sendClick = (el: Element) => {
-    // Coordinates, modifier keys, button and related element keep their defaults: 0, none, main, none.
+    // The rest keeps its defaults: coordinates 0, no modifiers, main button, no related element.
     const click = new (win as typeof window).MouseEvent('click', {
       bubbles: true,
       cancelable: true,
