@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { cspPlugin } from './scripts/csp.ts';
 import { pwa } from './scripts/pwa.ts';
-import { buildSettings } from './scripts/settings.ts';
+import { buildSettings, DEFAULTS } from './scripts/settings.ts';
 
 const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
 
@@ -9,7 +10,7 @@ export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.
   base: './',
   define: buildSettings(process.env),
-  plugins: [pwa()],
+  plugins: [cspPlugin(process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL), pwa()],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
