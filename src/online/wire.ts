@@ -1,0 +1,37 @@
+import { type FigureRecord, readFigureRecord } from './record.ts';
+
+// After the closing ")" only white space and one ";" may follow.
+const TAIL = /^\s*;?\s*$/;
+
+/**
+ * Reads a feed answer `NAME(` + JSON list + `)` as data. The wrapper is only compared and
+ * stripped; JSON.parse is the one reader of what is inside. Undefined when unreadable.
+ */
+export function readFeedBody(body: string, callback: string): FigureRecord[] | undefined {
+  const head = `${callback}(`;
+  if (!body.startsWith(head)) return undefined;
+  const close = body.lastIndexOf(')');
+  if (close < head.length || !TAIL.test(body.slice(close + 1))) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(body.slice(head.length, close));
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const records: FigureRecord[] = [];
+  for (const element of value) {
+    const record = readFigureRecord(element);
+    if (record) records.push(record);
+  }
+  return records;
+}
+
+const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A fresh callback name of letters, digits and underscores, e.g. `ciptaloka_x81Fq0Tz`. */
+export function callbackName(random: () => number = Math.random): string {
+  let name = 'ciptaloka_';
+  for (let i = 0; i < 10; i++) name += NAME_CHARS[Math.floor(random() * NAME_CHARS.length)] ?? 'a';
+  return name;
+}
