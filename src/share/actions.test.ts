@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allEntries, screenIdOf } from '../catalogue/catalogue.ts';
 import { settings } from '../content/settings.ts';
 import { SHARE_ACTIONS } from './actions.ts';
 
@@ -54,38 +55,17 @@ describe('share action table', () => {
   });
 });
 
-// The catalogue entries' share actions, in catalogue order.
-const ENTRY_ACTIONS = [
-  'sharelaptop',
-  'sharelcd',
-  'shareac',
-  'shareatm',
-  'shareremote',
-  'sharecd',
-  'sharecomp',
-  'sharecopy',
-  'shareradio',
-  'shareroket',
-  'sharelintas',
-  'sharetv',
-  'sharelampu',
-  'sharekodak',
-  'sharediesel',
-  'shareheli',
-  'sharecalc',
-  'sharepesawat',
-  'sharetelp',
-  'sharetraktor',
-  'sharexray',
-];
-
 describe('entry share actions', () => {
-  it('gives every catalogue entry its row, in catalogue order, and the app share to the home screen only', () => {
-    const rows = SHARE_ACTIONS.filter((a) => a.offeredOn !== 'home');
-    expect(rows.map((a) => a.name)).toEqual(ENTRY_ACTIONS);
+  it('gives every catalogue entry a row offered on its detail screen, in catalogue order', () => {
+    const rows = SHARE_ACTIONS.filter((a) => a.name !== 'sharing');
+    expect(rows.map((a) => [a.name, a.offeredOn])).toEqual(
+      allEntries().map((entry) => [entry.shareAction, screenIdOf(entry)]),
+    );
+  });
+
+  it('offers the app share on the home screen only', () => {
     expect(SHARE_ACTIONS.filter((a) => a.offeredOn === 'home').map((a) => a.name)).toEqual([
       'sharing',
     ]);
-    expect(new Set(rows.map((a) => a.offeredOn)).size).toBe(21);
   });
 });
