@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+async function imagesComplete(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => img.checkVisibility())
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+test('after one visit the built-in screens work with the network cut', async ({
+  page,
+  context,
+  logs,
+}) => {
+  await page.goto('index.html');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The worker precaches at install; wait until it controls a fresh load.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await context.setOffline(true);
+
+  await page.goto('index.html');
+  await expect(page.locator('.menuku')).toBeVisible();
+  await imagesComplete(page);
+
+  await page.goto('vizave.html');
+  await expect(page.locator('#example-list')).toBeVisible();
+  await imagesComplete(page);
+  await page.locator('#example-list').getByText('Laptop').first().click();
+  await expect(page.locator('#detail-laptop')).toBeVisible();
+  await imagesComplete(page);
+
+  await page.goto('quiz/index.html');
+  await expect(page.locator('.startQuiz')).toBeVisible();
+  await imagesComplete(page);
+
+  await page.goto('about.html');
+  await expect(page.getByText('Ciptaloka Mobile Application ver. 2.1')).toBeVisible();
+  await imagesComplete(page);
+
+  await page.goto('online.html');
+  await page.locator('.button').first().click();
+  await expect(page.getByRole('dialog')).toContainText('Anda tidak terhubung ke Internet.');
+  expect(logs).toContain('Business time...');
+});
