@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
 import { createAppServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
+import { lighthouseScores } from './bench/lighthouse.ts';
 import { loadTime } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
@@ -79,6 +80,15 @@ try {
       return `  feed ${r.feed.toFixed(0)} req/s   static file ${r.file.toFixed(0)} req/s   ratio ${ratio(r.feed, r.file)}${errors}`;
     },
   );
+
+  console.log('\nLighthouse mobile performance score (goal: 95 or more)');
+  const scores = await lighthouseScores(
+    findChromium(),
+    PAGES.map((p) => baseURL + p),
+  );
+  for (const [url, score] of Object.entries(scores)) {
+    console.log(`  ${url.slice(baseURL.length).padEnd(16)} ${score}`);
+  }
 } finally {
   await browser.close();
   server.close();
