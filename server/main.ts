@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { createAppServer } from './app.ts';
 import { readConfig } from './config.ts';
 
@@ -5,7 +6,8 @@ import { readConfig } from './config.ts';
 export function serve(config = readConfig(process.env)) {
   const server = createAppServer(config);
   server.listen(config.port, config.host, () => {
-    console.log(`Ciptaloka: http://${config.host}:${config.port}/`);
+    const { port } = server.address() as AddressInfo;
+    console.log(`Ciptaloka: http://${config.host}:${port}/`);
   });
   const stop = () => {
     server.close(() => process.exit(0));

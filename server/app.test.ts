@@ -1,0 +1,148 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from './app.ts';
+
+const root = mkdtempSync(join(tmpdir(), 'ciptaloka-server-'));
+const distDir = join(root, 'dist');
+mkdirSync(join(distDir, 'images'), { recursive: true });
+writeFileSync(join(distDir, 'online.html'), '<!doctype html><title>Ciptaloka</title>');
+writeFileSync(join(distDir, 'images', 'a.png'), 'png');
+writeFileSync(join(root, 'secret.txt'), 'SECRET');
+writeFileSync(join(root, 'dist-secret.txt'), 'SECRET');
+const records = [
+  { idtokoh: 7, namanya: `</script><script>alert("x")</script>`, kotanya: 'a\u2028b\u2029c & d' },
+  { idtokoh: 'b', gambarnya: 'https://pictures.example/b.jpg' },
+];
+const feedFile = join(root, 'figures.json');
+writeFileSync(feedFile, JSON.stringify(records));
+
+let server: Server;
+let port = 0;
+
+/** A raw request, so that the path reaches the server exactly as written. */
+function get(path: string, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => {
+          body += c;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+beforeAll(async () => {
+  server = createAppServer({ distDir, feedFile, feedUrl: 'https://feed.example/api/feed' });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => {
+  server.close();
+  server.closeAllConnections();
+});
+
+describe('GET /feed', () => {
+  it('wraps the data file in the callback, as data that cannot break out', async () => {
+    const res = await get('/feed?jsoncallback=cb_1');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toMatch(/max-age=\d{1,3}\b/);
+    expect(res.body.startsWith('cb_1(')).toBe(true);
+    expect(res.body.endsWith(')')).toBe(true);
+    expect(res.body).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(JSON.parse(res.body.slice(5, -1))).toEqual(records);
+  });
+
+  it.each([
+    '',
+    'jsoncallback=',
+    'jsoncallback=alert(1)//',
+    'jsoncallback=1abc',
+    'jsoncallback=a.b',
+    'jsoncallback=a-b',
+    'jsoncallback=%3Cscript%3E',
+    'jsoncallback=cb%00',
+    `jsoncallback=${'a'.repeat(65)}`,
+    'jsoncallback=a&jsoncallback=b',
+  ])('refuses "%s" with 400 and a plain message', async (query) => {
+    const res = await get(`/feed?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.body).toMatch(/^Bad request/);
+  });
+
+  it.each(['$', '_x', 'A9_$', 'a'.repeat(64)])('accepts the callback name %s', async (name) => {
+    const res = await get(`/feed?jsoncallback=${encodeURIComponent(name)}`);
+    expect(res.status).toBe(200);
+    expect(res.body.startsWith(`${name}(`)).toBe(true);
+  });
+
+  it('answers only GET and HEAD', async () => {
+    expect((await get('/feed?jsoncallback=cb', 'POST')).status).toBe(405);
+    const head = await get('/feed?jsoncallback=cb', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body).toBe('');
+  });
+});
+
+describe('static files', () => {
+  it('serves pages with a strict content security policy and hardening headers', async () => {
+    const res = await get('/online.html');
+    expect(res.status).toBe(200);
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).toContain("base-uri 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain(
+      "img-src 'self' data: https://feed.example https://pictures.example",
+    );
+    expect(csp).toContain("connect-src 'self' https://feed.example");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/images/..%2f..%2fsecret.txt',
+    '/images/%2e%2e/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/....//secret.txt',
+    '/../dist-secret.txt',
+    '/../figures.json',
+    `/${join(root, 'secret.txt')}`,
+    '//etc/passwd',
+    '/%00../secret.txt',
+  ])('gives nothing outside dist/ for %s', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('SECRET');
+  });
+
+  it('an unknown path gets 404', async () => {
+    const res = await get('/no-such-page.html');
+    expect(res.status).toBe(404);
+    expect(res.headers['content-security-policy']).toBeTruthy();
+  });
+});
+
+it('refuses to start on a data file that is not a JSON list', () => {
+  const bad = join(root, 'bad.json');
+  writeFileSync(bad, '{"idtokoh": 1}');
+  expect(() => createAppServer({ distDir, feedFile: bad })).toThrow(/not a JSON list/);
+});
