@@ -107,9 +107,7 @@ describe('static files', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
-    expect(csp).toContain(
-      "img-src 'self' data: https://feed.example https://pictures.example",
-    );
+    expect(csp).toContain("img-src 'self' data: https://feed.example https://pictures.example");
     expect(csp).toContain("connect-src 'self' https://feed.example");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('no-referrer');

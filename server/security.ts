@@ -1,5 +1,8 @@
 /** The content security policy of the app's pages: own scripts only, no eval, no plugins. */
-export function contentSecurityPolicy(feedOrigin: string | undefined, pictureOrigins: readonly string[]) {
+export function contentSecurityPolicy(
+  feedOrigin: string | undefined,
+  pictureOrigins: readonly string[],
+) {
   const feed = feedOrigin ? [feedOrigin] : [];
   const images = ["'self'", 'data:', ...new Set([...feed, ...pictureOrigins])];
   return [

@@ -20,7 +20,9 @@ export function harnessScript(): Promise<string> {
         },
       },
     });
-    const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[];
+    const outputs = (Array.isArray(out) ? out : [out]) as {
+      output: { type: string; code?: string }[];
+    }[];
     const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
     if (!chunk?.code) throw new Error('harness build gave no script');
     return chunk.code;

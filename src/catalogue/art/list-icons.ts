@@ -10,7 +10,15 @@ const tile = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
   `<rect width="88" height="88" rx="20" fill="#e3f2f0"/><rect x="1" y="1" width="86" height="86" rx="19" fill="none" stroke="#c5e3df" stroke-width="2"/>${body}</svg>`;
 
-const grid = (x0: number, y0: number, cols: number, rows: number, step: number, size: number, fill: string) =>
+const grid = (
+  x0: number,
+  y0: number,
+  cols: number,
+  rows: number,
+  step: number,
+  size: number,
+  fill: string,
+) =>
   Array.from({ length: cols * rows }, (_, i) => {
     const x = x0 + (i % cols) * step;
     const y = y0 + Math.floor(i / cols) * step;
@@ -36,7 +44,14 @@ const GLYPHS: Record<string, string> = {
   'helikopter.png': `<path d="M10 20h62" stroke="${D}" stroke-width="4" stroke-linecap="round"/><rect x="39" y="20" width="6" height="12" fill="${D}"/><path d="M58 46h18" stroke="${D}" stroke-width="6" stroke-linecap="round"/><circle cx="78" cy="44" r="7" fill="none" stroke="${D}" stroke-width="2.5"/><ellipse cx="40" cy="48" rx="24" ry="16" fill="${D}"/><path d="M18 46a22 14 0 0 1 20-14v16H18z" fill="${M}"/><path d="M14 74h48M26 64v10M50 64v10" stroke="${D}" stroke-width="4" stroke-linecap="round"/><rect x="44" y="40" width="10" height="4" rx="2" fill="${A}"/>`,
   'kalkulator.png': `<rect x="20" y="8" width="48" height="72" rx="7" fill="${D}"/><rect x="26" y="14" width="36" height="16" rx="2.5" fill="${M}"/><path d="M48 18v8M54 18v8" stroke="${D}" stroke-width="2.5"/>${grid(26, 36, 4, 4, 9.5, 7, L)}<rect x="54.5" y="64.5" width="7" height="7" rx="1.5" fill="${A}"/>`,
   'pesawat.png': `<g transform="rotate(45 44 44)"><path d="M44 6c4 0 5 6 5 12v14l26 16v7l-26-8v16l8 6v6l-13-4-13 4v-6l8-6V47l-26 8v-7l26-16V18c0-6 1-12 5-12z" fill="${D}"/><path d="M42 14h4v8h-4z" fill="${M}"/><path d="M56 40l6 4M32 40l-6 4" stroke="${A}" stroke-width="3" stroke-linecap="round"/></g>`,
-  'telepon.png': `<path d="M14 40c0-12 14-20 30-20s30 8 30 20l-3 6H60l-3-9H31l-3 9H17z" fill="${D}"/><path d="M22 48h44l8 26H14z" fill="${D}"/><circle cx="44" cy="60" r="10" fill="${M}"/>${[0, 1, 2, 3, 4, 5].map((i) => { const t = (i * Math.PI) / 3.3 - 2.6; return `<circle cx="${(44 + 6.4 * Math.cos(t)).toFixed(1)}" cy="${(60 + 6.4 * Math.sin(t)).toFixed(1)}" r="1.8" fill="${D}"/>`; }).join('')}<circle cx="44" cy="60" r="2.5" fill="${A}"/>`,
+  'telepon.png': `<path d="M14 40c0-12 14-20 30-20s30 8 30 20l-3 6H60l-3-9H31l-3 9H17z" fill="${D}"/><path d="M22 48h44l8 26H14z" fill="${D}"/><circle cx="44" cy="60" r="10" fill="${M}"/>${[
+    0, 1, 2, 3, 4, 5,
+  ]
+    .map((i) => {
+      const t = (i * Math.PI) / 3.3 - 2.6;
+      return `<circle cx="${(44 + 6.4 * Math.cos(t)).toFixed(1)}" cy="${(60 + 6.4 * Math.sin(t)).toFixed(1)}" r="1.8" fill="${D}"/>`;
+    })
+    .join('')}<circle cx="44" cy="60" r="2.5" fill="${A}"/>`,
   'traktor.png': `<path d="M20 12v18" stroke="${D}" stroke-width="4" stroke-linecap="round"/><path d="M36 18h22l4 24H36z" fill="${A}" stroke="${D}" stroke-width="3" stroke-linejoin="round"/><rect x="41" y="23" width="14" height="13" rx="1.5" fill="${M}"/><path d="M10 38h30v16H10z" fill="${A}" stroke="${D}" stroke-width="3" stroke-linejoin="round"/><path d="M14 44h14" stroke="${D}" stroke-width="2.5"/><circle cx="60" cy="58" r="18" fill="${D}"/><circle cx="60" cy="58" r="7" fill="${M}"/><circle cx="22" cy="64" r="11" fill="${D}"/><circle cx="22" cy="64" r="4.5" fill="${M}"/>`,
   'xray.png': `<rect x="14" y="8" width="60" height="72" rx="7" fill="#17343a"/><g stroke="${L}" stroke-linecap="round" fill="none"><path d="M44 74V60" stroke-width="7" opacity=".55"/><path d="M34 58l-2-14M41 56l-1-20M48 56l1-21M54 58l3-16" stroke-width="4.5"/><path d="M32 41l-1-11M40 33V22M49 32l1-12M57 39l2-10" stroke-width="3.8"/><path d="M31 27v-6M40 19v-6M50 17l.5-6M59 26l1-5" stroke-width="3.2"/><path d="M32 62l-9-8M22 51l-5-6" stroke-width="4"/></g><rect x="17" y="11" width="54" height="66" rx="5" fill="none" stroke="${M}" stroke-width="1.5" opacity=".5"/>`,
 };

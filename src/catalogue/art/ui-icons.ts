@@ -16,7 +16,9 @@ const campus = svg(
   44,
   '0 0 24 24',
   `<path d="M12 2.5 22 7.5H2z" fill="${W}"/><rect x="3" y="8.6" width="18" height="1.8" fill="${W}"/>` +
-    [4.6, 9.1, 13.6, 18.1].map((x) => `<rect x="${x}" y="11.2" width="1.6" height="7" fill="${W}"/>`).join('') +
+    [4.6, 9.1, 13.6, 18.1]
+      .map((x) => `<rect x="${x}" y="11.2" width="1.6" height="7" fill="${W}"/>`)
+      .join('') +
     `<rect x="2" y="19" width="20" height="2.4" rx=".4" fill="${W}"/>`,
 );
 
