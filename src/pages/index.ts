@@ -1,6 +1,7 @@
 import '../styles/base.css';
 import '../shell/home.css';
 import { browserPlatform } from '../platform/index.ts';
+import { registerServiceWorker } from '../platform/offline.ts';
 import { bindAppShare } from '../share/app-share.ts';
 import { createShareActions } from '../share/run.ts';
 import { startCarousel } from '../shell/carousel.ts';
@@ -14,3 +15,4 @@ bindAppShare(document, createShareActions(browserPlatform()));
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
 startShell('exit');
+registerServiceWorker();
