@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -126,10 +126,28 @@ describe('static files', () => {
     `/${join(root, 'secret.txt')}`,
     '//etc/passwd',
     '/%00../secret.txt',
+    'http://localhost/../secret.txt',
+    'http://localhost/%2e%2e/secret.txt',
   ])('gives nothing outside dist/ for %s', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('SECRET');
+  });
+
+  it('a request target that does not parse gets 400 and the server keeps serving', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.end('GET http://[bad HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (d) => {
+        text += d;
+      });
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect((await get('/online.html')).status).toBe(200);
   });
 
   it('an unknown path gets 404', async () => {

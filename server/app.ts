@@ -10,9 +10,9 @@ export interface ServerOptions {
   feedUrl?: string;
 }
 
-function originOf(url: string | undefined): string | undefined {
+function parseUrl(text: string, base?: string): URL | undefined {
   try {
-    return url ? new URL(url).origin : undefined;
+    return new URL(text, base);
   } catch {
     return undefined;
   }
@@ -21,21 +21,30 @@ function originOf(url: string | undefined): string | undefined {
 /** The stand-in content server: the built app plus its figures feed. */
 export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
   const feed = loadFeed(feedFile);
-  const headers = pageHeaders(contentSecurityPolicy(originOf(feedUrl), feed.pictureOrigins));
+  const headers = pageHeaders(
+    contentSecurityPolicy(feedUrl ? parseUrl(feedUrl)?.origin : undefined, feed.pictureOrigins),
+  );
   const setHeaders = (res: ServerResponse) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   };
   const files = sirv(distDir, { etag: true, gzip: false, brotli: false, dev: false, setHeaders });
+  const notFound = (res: ServerResponse) => {
+    setHeaders(res);
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  };
   return createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // An absolute-form target such as "http://[" does not parse; it must not end the server.
+    const url = parseUrl(req.url ?? '/', 'http://localhost');
+    if (!url) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     if (url.pathname === '/feed') {
       feed.handle(req, res, url);
       return;
     }
-    files(req, res, () => {
-      setHeaders(res);
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-    });
+    files(req, res, () => notFound(res));
   });
 }
