@@ -18,6 +18,14 @@ export const test = base.extend<{ logs: string[] }>({
 export { expect };
 
 /** Waits until the shell has started, i.e. the ready event has run. */
-export async function ready(page: Page, logs: string[]) {
+export async function ready(_page: Page, logs: string[]) {
   await expect.poll(() => logs.includes('Business time...')).toBe(true);
+}
+
+/** An axe-core scan; the fixed 320-wide layout without zoom is what four pages ask for. */
+export async function axeViolations(page: Page, include?: string) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const builder = new AxeBuilder({ page }).disableRules(['meta-viewport']);
+  if (include) builder.include(include);
+  return (await builder.analyze()).violations;
 }

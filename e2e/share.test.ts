@@ -1,46 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEFAULTS } from '../scripts/settings.ts';
-import { expect, ready, test } from './fixtures.ts';
+import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { recorded, recordShares } from './share-recorder.ts';
 
 const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
 const APP_SHARE = {
   title: 'Ciptaloka',
   text: `Ciptaloka, Available at Google Play - ${STORE_URL}`,
 };
-
-type Mode = 'resolve' | 'abort' | 'reject';
-interface Recorded {
-  calls: unknown[][];
-  settled: number;
-}
-
-/** Replaces the share sheet with a recorder whose outcome the test picks. */
-async function recordShares(page: Page, mode: Mode) {
-  await page.addInitScript((mode) => {
-    const rec = { calls: [] as unknown[][], settled: 0 };
-    Object.assign(window, { shareRecorder: rec });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value(...args: unknown[]) {
-        rec.calls.push(args);
-        return new Promise<void>((resolve, reject) => {
-          setTimeout(() => {
-            rec.settled++;
-            if (mode === 'resolve') resolve();
-            else
-              reject(
-                new DOMException('share', mode === 'abort' ? 'AbortError' : 'NotAllowedError'),
-              );
-          }, 20);
-        });
-      },
-    });
-  }, mode);
-}
-
-const recorded = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shareRecorder: Recorded }).shareRecorder);
 
 /** The home screen with its menu panel open, as the menu key opens it. */
 async function openHomeMenu(page: Page, logs: string[]) {
@@ -145,8 +112,7 @@ test.describe('own chooser where there is no share sheet', () => {
       await page.emulateMedia({ colorScheme });
       await (await openHomeMenu(page, logs)).click();
       await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
-      const scan = await new AxeBuilder({ page }).include('dialog.share-chooser').analyze();
-      expect(scan.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page, 'dialog.share-chooser')).toEqual([]);
     });
   }
 });
