@@ -27,6 +27,7 @@ export type Phase = 'setup' | 'ready' | 'running' | 'completing' | 'results';
 
 export const UNANSWERED_ALERT = 'You must select at least one answer.';
 const MARK = 'correctResponse';
+const NO_QUIZ = 'Kuis belum tersedia.';
 
 export interface QuizEngine {
   readonly config: QuizConfig;
@@ -60,7 +61,12 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
   let phase: Phase = 'setup';
 
   function setupQuiz() {
-    if (!quizValues) return;
+    if (!quizValues) {
+      const note = doc.createElement('p');
+      note.textContent = NO_QUIZ;
+      screen.header.prepend(note);
+      return;
+    }
     const info: Partial<QuizInfo> = quizValues.info ?? {};
     screen.name.hidden = true;
     screen.name.append(renderRich(doc, info.name));
@@ -91,11 +97,18 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
 
   const isChosen = (v: QuestionView) => v.inputs.some((i) => i.checked);
 
+  // The tapped button is gone with its view; the shown question takes the focus, in sight.
+  function show(v: QuestionView) {
+    motion.fadeIn(v.el, 500);
+    v.heading.focus({ preventScroll: true });
+    if (v.el.getBoundingClientRect().top < 0) v.el.scrollIntoView?.({ block: 'start' });
+  }
+
   function startQuiz() {
     phase = 'running';
     motion.fadeOut(screen.start, 300, () => {
       const first = views[0];
-      if (first) motion.fadeIn(first.el, 500);
+      if (first) show(first);
     });
   }
 
@@ -110,7 +123,9 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       return;
     }
     const isRight = compareAnswers(right, chosen);
-    if (isRight) v.el.classList.add(MARK);
+    // Set by a right check, cleared by a wrong one: a repeated tap during the fade-out may
+    // judge other choices, and the mark must follow the last check.
+    v.el.classList.toggle(MARK, isRight);
     if (mode === 'silent') return;
     if (mode === 'default') {
       v.answers.hidden = true;
@@ -121,6 +136,7 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     }
     const message = isRight ? v.correct : v.incorrect;
     if (message) motion.fadeIn(message, 300);
+    if (mode === 'default') message?.focus({ preventScroll: true });
   }
 
   function nextQuestion(k: number) {
@@ -134,7 +150,7 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     }
     motion.fadeOut(v.el, 300, () => {
       if (following.back) following.back.hidden = false;
-      motion.fadeIn(following.el, 500);
+      show(following);
     });
   }
 
@@ -156,6 +172,7 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
         motion.fadeIn(v.check, 500);
         v.next.hidden = true;
         if (v.back) v.back.hidden = k === 0;
+        v.heading.focus({ preventScroll: true });
       });
       return;
     }
@@ -168,11 +185,13 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       previous.check.hidden = false;
       if (mode === 'default') previous.next.hidden = true;
       if (previous.back) previous.back.hidden = k - 1 === 0;
-      motion.fadeIn(previous.el, 500);
+      show(previous);
     });
   }
 
   function completeQuiz() {
+    // A second tap on the last next button during its fade must not complete a second time.
+    if (phase === 'completing' || phase === 'results') return;
     phase = 'completing';
     const score = views.filter((v) => v.el.classList.contains(MARK)).length;
     const result = quizResult(score, views.length, levels);
@@ -184,6 +203,7 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       motion.fadeIn(screen.results, 500, () => {
         phase = 'results';
       });
+      screen.results.focus();
     });
   }
 

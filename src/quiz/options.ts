@@ -28,7 +28,10 @@ const has = (o: object, key: string) => Object.hasOwn(o, key);
 
 /** The options in force: the defaults, each replaced by the caller's value of the same name. */
 export function formOptions(given: QuizOptions | null | undefined): FormedOptions {
-  const mapped: QuizOptions = { ...given };
+  // Only a name without a value counts as not given: empty, zero, false and null replace.
+  const mapped: QuizOptions = Object.fromEntries(
+    Object.entries(given ?? {}).filter(([, v]) => v !== undefined),
+  );
   if (!has(mapped, 'disableNext')) return { config: { ...DEFAULTS, ...mapped } };
   if (!has(mapped, 'preventUnanswered')) mapped.preventUnanswered = mapped.disableNext;
   return { config: { ...DEFAULTS, ...mapped }, warning: DEPRECATION_WARNING };

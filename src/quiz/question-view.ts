@@ -18,6 +18,8 @@ export interface Labels {
 export interface QuestionView {
   el: HTMLLIElement;
   counter: HTMLElement;
+  /** Takes the focus when its question is shown, so a reader starts there. */
+  heading: HTMLElement;
   answers: HTMLUListElement;
   inputs: HTMLInputElement[];
   responses?: HTMLUListElement;
@@ -75,6 +77,7 @@ function answerList(doc: Document, id: string, answers: AnswerOption[]) {
 function responseItem(doc: Document, cls: string, text: unknown) {
   const item = make(doc, 'li', cls);
   item.hidden = true;
+  item.tabIndex = -1;
   item.append(renderRich(doc, text));
   return item;
 }
@@ -92,11 +95,12 @@ export function buildQuestionView(
   el.id = id;
   el.hidden = true;
   const heading = make(doc, 'h2', 'questionTitle');
+  heading.tabIndex = -1;
   heading.append(`${k + 1}. `, renderRich(doc, question.q));
   const count_ = counter(doc, k + 1, count);
   const { list, inputs } = answerList(doc, id, question.answers);
   el.append(count_, heading, list);
-  const view: Partial<QuestionView> = { el, counter: count_, answers: list, inputs };
+  const view: Partial<QuestionView> = { el, counter: count_, heading, answers: list, inputs };
   if (mode !== 'silent') {
     const responses = make(doc, 'ul', 'responses');
     responses.hidden = true;

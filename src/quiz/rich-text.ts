@@ -34,8 +34,9 @@ function copyInto(doc: Document, from: Node, into: Node) {
 }
 
 /**
- * Rich text as DOM nodes: `p`, `span` and `h5` kept without attributes, character references
- * resolved, other tags unwrapped to their text. Parsed inertly in a template, then rebuilt.
+ * Rich text as DOM nodes of `doc`: `p`, `span` and `h5` kept without attributes, character
+ * references resolved, other tags unwrapped to their text, code dropped. The text is parsed in
+ * a document of its own, where nothing runs or loads, and only the allowed parts are rebuilt.
  */
 export function renderRich(doc: Document, text: unknown): DocumentFragment {
   const frag = doc.createDocumentFragment();
@@ -44,8 +45,8 @@ export function renderRich(doc: Document, text: unknown): DocumentFragment {
     if (src) frag.appendChild(doc.createTextNode(src));
     return frag;
   }
-  const template = doc.createElement('template');
-  template.innerHTML = src;
-  copyInto(doc, template.content, frag);
+  // The leading body tag keeps leading blanks, which the parser drops before the body opens.
+  const parsed = new DOMParser().parseFromString(`<body>${src}`, 'text/html');
+  copyInto(doc, parsed.body, frag);
   return frag;
 }

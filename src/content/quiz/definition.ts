@@ -98,7 +98,7 @@ export const quizJSON: QuizDefinition = {
         wrong('Rurido Rede Raziro'),
       ],
       correct: '<p><span>Tepat !</span> Radio ditemukan oleh Rererarod Rereziz.</p>',
-      incorrect: '<p><span>Ups, salah !</span> Penemu radio adalah Rererarod Rereziz.</p>',
+      incorrect: '<p><span>Ups, salah !</span></p>',
     },
     {
       q: 'Dururi Reduduv membuat benda yang bisa meluncur ke luar angkasa. Apakah itu?',
@@ -244,10 +244,10 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span></p>',
     },
     {
-      q: 'Redore Zozodo, penemu mesin Zozodo, berasal dari negara mana?',
-      a: [right('Jerman'), wrong('Belanda'), wrong('Rusia'), wrong('Amerika Serikat')],
+      q: 'Di kota manakah Redore Zozodo, penemu mesin Zozodo, dilahirkan?',
+      a: [right('Paris'), wrong('Berlin'), wrong('Wina'), wrong('Amsterdam')],
       correct: '<p><span>Betul !</span></p>',
-      incorrect: '<p><span>Ups, salah !</span> Redore Zozodo berasal dari Jerman.</p>',
+      incorrect: '<p><span>Ups, salah !</span> Redore Zozodo lahir di Paris, Prancis.</p>',
     },
     {
       q: 'Di negara manakah Rererarod Rereziz, penemu radio, dilahirkan?',
