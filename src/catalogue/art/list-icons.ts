@@ -1,3 +1,5 @@
+import { listIconFile } from '../paths.ts';
+
 // The list icons: one flat glyph per invention on the same soft tile, in the app's teal and amber.
 const D = '#0b5d63';
 const M = '#8fd3cd';
@@ -57,6 +59,6 @@ const GLYPHS: Record<string, string> = {
 };
 
 export const images = Object.entries(GLYPHS).map(([name, body]) => ({
-  file: `catalogue/icons/${name}`,
+  file: listIconFile(name),
   svg: tile(body),
 }));

@@ -1,3 +1,5 @@
+import { uiFile } from '../paths.ts';
+
 // Section icons, arrows, the back arrow and the share button face: white glyphs for the teal bars.
 const W = '#ffffff';
 
@@ -56,11 +58,11 @@ const share = svg(
 );
 
 export const images = [
-  { file: 'catalogue/user.png', svg: user },
-  { file: 'catalogue/campus.png', svg: campus },
-  { file: 'catalogue/messages.png', svg: messages },
-  { file: 'catalogue/arrow_u.png', svg: chevron('M4.6 9.8 8 6.4l3.4 3.4') },
-  { file: 'catalogue/arrow_d.png', svg: chevron('M4.6 6.4 8 9.8l3.4-3.4') },
-  { file: 'catalogue/back.png', svg: back },
-  { file: 'catalogue/sharethis.png', svg: share },
+  { file: uiFile('user.png'), svg: user },
+  { file: uiFile('campus.png'), svg: campus },
+  { file: uiFile('messages.png'), svg: messages },
+  { file: uiFile('arrow_u.png'), svg: chevron('M4.6 9.8 8 6.4l3.4 3.4') },
+  { file: uiFile('arrow_d.png'), svg: chevron('M4.6 6.4 8 9.8l3.4-3.4') },
+  { file: uiFile('back.png'), svg: back },
+  { file: uiFile('sharethis.png'), svg: share },
 ];
