@@ -1,1 +1,26 @@
 import '../styles/base.css';
+import '../online/online.css';
+import { settings } from '../content/settings.ts';
+import { fetchFigures } from '../online/feed.ts';
+import { createOnline } from '../online/online.ts';
+import { createOnlineView } from '../online/view.ts';
+import { browserPlatform } from '../platform/index.ts';
+import { registerServiceWorker } from '../platform/offline.ts';
+import { installFastTap } from '../shell/fast-tap.ts';
+import { startShell } from '../shell/start.ts';
+
+installFastTap();
+const { dialogs, share } = browserPlatform();
+const { view, bind } = createOnlineView(document, settings.feedUrl, location.href);
+const online = createOnline({
+  view,
+  dialogs,
+  share,
+  fetchFigures: (success, failure) => fetchFigures(settings.feedUrl, success, failure),
+});
+bind(online);
+// Leaving ends the visit; a page brought back from the back-forward cache starts a new one.
+addEventListener('pagehide', online.leave);
+addEventListener('pageshow', (e) => e.persisted && location.reload());
+startShell('home');
+registerServiceWorker();

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { FigureRecord } from './record.ts';
+import { figureRows, LIST_SCREEN } from './rows.ts';
+
+const figure = (idtokoh: string, n = idtokoh): FigureRecord => ({
+  idtokoh,
+  namanya: `Nama ${n}`,
+  kontribusinya: `Kontribusi ${n}`,
+  gambarnya: '',
+  tahunnya: '',
+  kotanya: '',
+  ceritanya: '',
+});
+
+const ids = (records: FigureRecord[], taken: string[] = []) =>
+  figureRows(records, (id) => taken.includes(id)).map((r) => r.screenId);
+
+describe('figureRows', () => {
+  it('keeps the order, heading kontribusinya and subtitle namanya, one row per record', () => {
+    const records = [figure('b'), figure('a'), figure('c')];
+    const rows = figureRows(records);
+    expect(rows.map((r) => [r.heading, r.subtitle, r.screenId])).toEqual([
+      ['Kontribusi b', 'Nama b', 'b'],
+      ['Kontribusi a', 'Nama a', 'a'],
+      ['Kontribusi c', 'Nama c', 'c'],
+    ]);
+    expect(rows.map((r) => r.record)).toEqual(records);
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['plain ids are kept', ['zavir-dorazu', '7', 'Ä_ü'], [], ['zavir-dorazu', '7', 'Ä_ü']],
+    ['the list screen id never goes to a record', [LIST_SCREEN, 'a'], [], ['tokoh-1', 'a']],
+    ['a repeated id: the first keeps it', ['a', 'a', 'a'], [], ['a', 'tokoh-2', 'tokoh-3']],
+    [
+      'empty and white space ids',
+      ['', ' ', 'a b', 'x\n'],
+      [],
+      ['tokoh-1', 'tokoh-2', 'tokoh-3', 'tokoh-4'],
+    ],
+    [
+      'ids taken on the page',
+      ['listku', 'load', 'ok'],
+      ['listku', 'load'],
+      ['tokoh-1', 'tokoh-2', 'ok'],
+    ],
+    // A real id later in the list wins over a made-up one.
+    [
+      'a made-up id never takes a real one',
+      ['a', 'a', 'tokoh-2'],
+      [],
+      ['a', 'tokoh-2-2', 'tokoh-2'],
+    ],
+    ['markup-like ids are only text', ['"><img>', "it's"], [], ['"><img>', "it's"]],
+  ])('%s', (_, given, taken, expected) => {
+    expect(
+      ids(
+        given.map((id) => figure(id)),
+        taken,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('gives 10,000 records with clashing ids 10,000 distinct screen ids', () => {
+    const records = Array.from({ length: 10_000 }, (_, i) => figure(String(i % 100), String(i)));
+    const result = ids(records, [LIST_SCREEN]);
+    expect(new Set(result).size).toBe(10_000);
+    expect(result).not.toContain(LIST_SCREEN);
+  });
+});

@@ -1,0 +1,44 @@
+import type { FigureRecord } from './record.ts';
+
+/** The figure list screen's own screen id; no record may take it. */
+export const LIST_SCREEN = 'example-list';
+
+/** One list row and the figure detail screen behind it. */
+export interface FigureRow {
+  heading: string;
+  subtitle: string;
+  /** Screen id of the record's figure detail screen, unique on the page. */
+  screenId: string;
+  record: FigureRecord;
+}
+
+// An HTML id is any non-empty text without ASCII white space.
+const VALID_ID = /^[^\t\n\f\r ]+$/;
+
+/**
+ * Rows in the order of the records. A record keeps its `idtokoh` as its screen id when that is a
+ * valid id not yet used on the page; the list screen's id, a repeated id or an unusable one gets
+ * `tokoh-<position>` instead, so every row opens its own record and nothing hides the list.
+ */
+export function figureRows(
+  records: readonly FigureRecord[],
+  isTaken: (id: string) => boolean = () => false,
+): FigureRow[] {
+  const used = new Set<string>([LIST_SCREEN]);
+  const free = (id: string) => !used.has(id) && !isTaken(id);
+  const ids = records.map(({ idtokoh }) => {
+    if (!VALID_ID.test(idtokoh) || !free(idtokoh)) return undefined;
+    used.add(idtokoh);
+    return idtokoh;
+  });
+  return records.map((record, i) => {
+    let screenId = ids[i];
+    if (screenId === undefined) {
+      const base = `tokoh-${i + 1}`;
+      screenId = base;
+      for (let n = 2; !free(screenId); n++) screenId = `${base}-${n}`;
+      used.add(screenId);
+    }
+    return { heading: record.kontribusinya, subtitle: record.namanya, screenId, record };
+  });
+}

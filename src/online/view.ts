@@ -1,0 +1,110 @@
+import { createScreens } from '../platform/screens.ts';
+import { figureScreen, maker } from './figure-screen.ts';
+import type { Online, OnlineView } from './online.ts';
+import { FALLBACK_PICTURE, pictureAddress } from './picture.ts';
+import type { FigureRecord } from './record.ts';
+import { type FigureRow, LIST_SCREEN } from './rows.ts';
+
+// The platform's dialogs and chooser name their parts with these prefixes.
+const PLATFORM_IDS = /^(dialog|share-chooser)-/;
+
+function must<T extends Element>(el: T | null, what: string): T {
+  if (!el) throw new Error(`online page: ${what} is missing`);
+  return el;
+}
+
+/** The online page's views, found once in `doc`; `bind` turns taps into the page's actions. */
+export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string) {
+  const make = maker(doc);
+  const root = must(doc.getElementById('online'), '#online');
+  const loadArea = must(doc.getElementById('load-area'), '#load-area');
+  const loadButton = must(doc.getElementById('load'), '#load');
+  const list = must(doc.getElementById('listku'), '#listku');
+  const notice = must(root.querySelector<HTMLElement>('.notice'), '.notice');
+  const screens = createScreens(root);
+  const records = new WeakMap<Element, FigureRecord>();
+  let rows = doc.createDocumentFragment();
+  let openedFrom: { row: HTMLElement; scrollY: number } | undefined;
+
+  const view: OnlineView = {
+    removeLoadButton: () => loadArea.remove(),
+    showList: () => screens.show(LIST_SCREEN),
+    // The live region stays in place and only its text changes, so the change is announced.
+    showNotice: (text) => {
+      notice.textContent = text;
+    },
+    hideNotice: () => {
+      notice.textContent = '';
+    },
+    addFigures(figures: readonly FigureRow[]) {
+      const details = doc.createDocumentFragment();
+      for (const figure of figures) {
+        const button = make('button', 'button row');
+        button.type = 'button';
+        button.dataset.target = figure.screenId;
+        button.append(
+          make('span', 'row-heading value', figure.heading),
+          make('span', 'row-sub value', figure.subtitle),
+        );
+        const item = make('li');
+        item.append(button);
+        rows.append(item);
+        const screen = figureScreen(
+          make,
+          figure,
+          pictureAddress(figure.record.gambarnya, feedUrl, pageUrl),
+        );
+        records.set(screen, figure.record);
+        details.append(screen);
+      }
+      root.append(details);
+    },
+    buildList() {
+      list.append(rows);
+      rows = doc.createDocumentFragment();
+    },
+    isTaken: (id) => PLATFORM_IDS.test(id) || doc.getElementById(id) !== null,
+  };
+
+  function open(row: HTMLElement, screenId: string) {
+    openedFrom = { row, scrollY: doc.defaultView?.scrollY ?? 0 };
+    screens.show(screenId);
+    doc.getElementById(screenId)?.querySelector<HTMLElement>('.figure-name')?.focus();
+  }
+
+  function backToList() {
+    screens.show(LIST_SCREEN);
+    if (!openedFrom) return;
+    doc.defaultView?.scrollTo(0, openedFrom.scrollY);
+    openedFrom.row.focus({ preventScroll: true });
+  }
+
+  function bind(online: Pick<Online, 'load' | 'shareFigure'>) {
+    loadButton.addEventListener('click', () => online.load());
+    list.addEventListener('click', (e) => {
+      const row = (e.target as Element).closest<HTMLElement>('button.row');
+      if (row?.dataset.target) open(row, row.dataset.target);
+    });
+    root.addEventListener('click', (e) => {
+      const target = e.target as Element;
+      if (target.closest('.back-button')) backToList();
+      const screen = target.closest('.share-button')?.closest('.screen');
+      const record = screen && records.get(screen);
+      if (record) online.shareFigure(record);
+    });
+    // Load errors do not bubble; one capturing listener serves every picture.
+    root.addEventListener(
+      'error',
+      (e) => {
+        const img = e.target as HTMLImageElement;
+        if (!img.classList?.contains('figure-picture') || img.dataset.fallback) return;
+        img.dataset.fallback = 'yes';
+        img.alt = `${img.alt} (gambar tidak tersedia)`;
+        img.src = FALLBACK_PICTURE;
+      },
+      true,
+    );
+  }
+
+  return { view, bind };
+}
