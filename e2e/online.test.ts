@@ -1,0 +1,385 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, ready, test } from './fixtures.ts';
+
+const FIGURES = JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as Record<
+  string,
+  string
+>[];
+const OFFLINE = 'Anda tidak terhubung ke Internet.';
+const FEED = '**/feed?*';
+
+const list = (page: Page) => page.locator('#example-list');
+const rows = (page: Page) => page.locator('#listku > li');
+const notice = (page: Page) => page.getByText('Mengumpulkan Konten');
+const loadButton = (page: Page) => page.getByRole('button', { name: 'Muat Tokoh dari internet' });
+const shownScreens = (page: Page) => page.locator('#online > .screen:visible');
+const callbackOf = (request: Request) =>
+  new URL(request.url()).searchParams.get('jsoncallback') ?? '';
+
+/** Answers the feed with `records`, wrapped in the callback name that the page sent. */
+function answer(records: unknown) {
+  return (route: Route) =>
+    route.fulfill({
+      contentType: 'text/plain; charset=utf-8',
+      body: `${callbackOf(route.request())}(${JSON.stringify(records)})`,
+    });
+}
+
+/** Console errors apart from the browser's own note on a request the test made fail. */
+function appErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      errors.push(m.text());
+    }
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+async function openAndLoad(page: Page, logs: string[]) {
+  await page.goto('online.html');
+  await ready(page, logs);
+  await loadButton(page).click();
+}
+
+test.describe('online page with the real feed', () => {
+  test('the load button alone, then one feed request and one row per figure in order', async ({
+    page,
+    context,
+    baseURL,
+    logs,
+  }) => {
+    await context.addCookies([{ name: 'session', value: 'x', url: baseURL as string }]);
+    const feeds: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/feed') feeds.push(r);
+    });
+    await page.goto('online.html');
+    await expect(loadButton(page)).toBeVisible();
+    await expect(shownScreens(page)).toHaveCount(0);
+    await expect(page.locator('img:visible')).toHaveCount(1);
+    await ready(page, logs);
+    expect(feeds).toHaveLength(0);
+
+    await loadButton(page).click();
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    await expect(loadButton(page)).toHaveCount(0);
+    await expect(notice(page)).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(list(page).getByRole('heading', { name: 'Ciptaloka' })).toBeVisible();
+    await expect(shownScreens(page)).toHaveCount(1);
+    expect(await rows(page).locator('.row-heading').allTextContents()).toEqual(
+      FIGURES.map((f) => f.kontribusinya),
+    );
+    expect(await rows(page).locator('.row-sub').allTextContents()).toEqual(
+      FIGURES.map((f) => f.namanya),
+    );
+    // Every detail screen is there before any is opened.
+    await expect(page.locator('#online > .screen.figure')).toHaveCount(FIGURES.length);
+
+    expect(feeds).toHaveLength(1);
+    const [feed] = feeds as [Request];
+    expect([...new URL(feed.url()).searchParams.keys()]).toEqual(['jsoncallback']);
+    expect(callbackOf(feed)).toMatch(/^[A-Za-z0-9_]+$/);
+    const headers = await feed.allHeaders();
+    expect(headers.cookie).toBeUndefined();
+    expect(headers.referer).toBeUndefined();
+  });
+
+  test('a row opens its figure detail screen; Back shows the same rows without a request', async ({
+    page,
+    logs,
+  }) => {
+    await openAndLoad(page, logs);
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    const figure = FIGURES[3] as Record<string, string>;
+    const before = await rows(page).allTextContents();
+    let requests = 0;
+    page.on('request', () => requests++);
+
+    await rows(page).nth(3).getByRole('button').click();
+    const screen = page.locator(`[id="${figure.idtokoh}"]`);
+    await expect(shownScreens(page)).toHaveCount(1);
+    await expect(screen).toBeVisible();
+    await expect(list(page)).toBeHidden();
+    await expect(screen.locator('.konten-nama h1')).toHaveText(figure.namanya as string);
+    await expect(screen.locator('.konten-nama')).toContainText(figure.tahunnya as string);
+    await expect(screen.locator('.konten-nama')).toContainText(`Berasal dari: ${figure.kotanya}`);
+    await expect(screen.locator('.konten-temuan')).toHaveText(`Kontribusi${figure.kontribusinya}`);
+    await expect(screen.locator('.konten-sejarah')).toHaveText(`Cerita Singkat${figure.ceritanya}`);
+    const picture = screen.locator('.konten-nama img');
+    await expect(picture).toHaveAttribute(
+      'src',
+      new RegExp(`/images/figures/${figure.idtokoh}\\.jpg$`),
+    );
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(320);
+    const pictureRequests = requests;
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(list(page)).toBeVisible();
+    await expect(shownScreens(page)).toHaveCount(1);
+    expect(await rows(page).allTextContents()).toEqual(before);
+    await expect(notice(page)).toBeHidden();
+    await expect(rows(page).nth(3).getByRole('button')).toBeFocused();
+    await rows(page).nth(3).getByRole('button').click();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    expect(requests).toBe(pictureRequests);
+  });
+
+  for (const where of ['the load button', 'the figure list screen', 'a figure detail screen']) {
+    test(`the back key on ${where} goes to the home screen`, async ({ page, logs }) => {
+      await page.goto('online.html');
+      await ready(page, logs);
+      if (where !== 'the load button') {
+        await loadButton(page).click();
+        await expect(rows(page)).toHaveCount(FIGURES.length);
+      }
+      if (where === 'a figure detail screen') await rows(page).first().click();
+      logs.length = 0;
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/index\.html$/);
+      expect(logs.slice(0, 2)).toEqual(['The menu was clicked...', 'back hystory']);
+    });
+  }
+});
+
+test.describe('feed answers the page cannot use', () => {
+  const faults: [string, (route: Route) => Promise<void>][] = [
+    ['status 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
+    ['an aborted request', (route) => route.abort()],
+    ['another callback name', (route) => route.fulfill({ body: 'someone_else([])' })],
+    ['no list inside', (route) => route.fulfill({ body: `${callbackOf(route.request())}({})` })],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name}: notice hidden, the alert, an empty list and no load button`, async ({
+      page,
+    }) => {
+      const errors = appErrors(page);
+      await page.route(FEED, fault);
+      await page.goto('online.html');
+      await loadButton(page).click();
+      const alert = page.getByRole('dialog', { name: OFFLINE });
+      await expect(alert).toBeVisible();
+      await expect(notice(page)).toBeHidden();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(list(page)).toBeVisible();
+      await expect(rows(page)).toHaveCount(0);
+      await expect(loadButton(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('no answer within 5000 ms: the alert, and the late answer is discarded', async ({
+    page,
+    logs,
+  }) => {
+    await page.clock.install();
+    let late: Route | undefined;
+    await page.route(FEED, (route) => {
+      late = route;
+    });
+    await openAndLoad(page, logs);
+    await expect(notice(page)).toBeVisible();
+    await expect.poll(() => late !== undefined).toBe(true);
+    await page.clock.runFor(4900);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.getByRole('dialog', { name: OFFLINE })).toBeVisible();
+    await expect(notice(page)).toBeHidden();
+    await answer(FIGURES)(late as Route).catch(() => {});
+    await page.clock.runFor(1000);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
+  test('an empty list: header bar, no rows, no notice and no alert', async ({ page, logs }) => {
+    await page.route(FEED, answer([]));
+    await openAndLoad(page, logs);
+    await expect(list(page).getByRole('heading', { name: 'Ciptaloka' })).toBeVisible();
+    await expect(notice(page)).toBeHidden();
+    await expect(rows(page)).toHaveCount(0);
+    await page.waitForTimeout(200);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('leaving while the notice shows: no list and no alert later', async ({ page, logs }) => {
+    await page.clock.install();
+    let pending: Route | undefined;
+    await page.route(FEED, (route) => {
+      pending = route;
+    });
+    await openAndLoad(page, logs);
+    await expect(notice(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/index\.html$/);
+    await answer(FIGURES)(pending as Route).catch(() => {});
+    await page.clock.runFor(6000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#listku')).toHaveCount(0);
+  });
+});
+
+const TRICKY = [
+  {
+    idtokoh: 'example-list',
+    namanya: `Zavir "Zaz" D'Orazu`,
+    kontribusinya: `<img src=x onerror="window.ran=1">Mesin & 'Jahit'`,
+    gambarnya: 'javascript:window.ran=1',
+    tahunnya: '<b>1791</b>',
+    kotanya: 'Duvara,  Vezulia',
+    ceritanya: '<script>window.ran=1</script>\nBaris kedua &amp; &lt;',
+  },
+  {
+    idtokoh: 'same',
+    namanya: 'Pertama',
+    kontribusinya: 'Satu',
+    gambarnya: 'images/figures/not-a-picture.jpg',
+    tahunnya: '',
+    kotanya: '',
+    ceritanya: '',
+  },
+  { idtokoh: 'same', namanya: 'Kedua', kontribusinya: 'Dua', gambarnya: null, tahunnya: 7 },
+];
+const [FIRST] = TRICKY as [(typeof TRICKY)[0]];
+
+test.describe('records shown as plain text', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(FEED, answer(TRICKY));
+    await page.route('**/images/figures/not-a-picture.jpg', (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+  });
+
+  test('quotes, apostrophes and markup show literally and never run', async ({ page, logs }) => {
+    await openAndLoad(page, logs);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first().locator('.row-heading')).toHaveText(FIRST.kontribusinya);
+    await expect(rows(page).first().locator('.row-sub')).toHaveText(FIRST.namanya);
+    await rows(page).first().click();
+    const screen = shownScreens(page);
+    await expect(screen).toHaveCount(1);
+    await expect(screen.locator('h1')).toHaveText(FIRST.namanya);
+    await expect(screen.locator('.figure-years')).toHaveText(FIRST.tahunnya);
+    await expect(screen.locator('.figure-origin')).toHaveText(`Berasal dari: ${FIRST.kotanya}`);
+    expect(await screen.locator('.konten-sejarah p').evaluate((p) => p.textContent)).toBe(
+      FIRST.ceritanya,
+    );
+    // Shown character for character: the double space and the line break stay.
+    expect(await screen.locator('.figure-origin').innerText()).toBe(
+      `Berasal dari: ${FIRST.kotanya}`,
+    );
+    expect(await screen.locator('.konten-sejarah p').innerText()).toBe(FIRST.ceritanya);
+    await expect(page.locator('#online script, #online b, #listku img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    await expect(screen.locator('.figure-picture')).toHaveAttribute(
+      'src',
+      'images/online/tokoh.jpg',
+    );
+  });
+
+  test('a record with the list id or a repeated id opens its own screen; the list stays', async ({
+    page,
+    logs,
+  }) => {
+    await openAndLoad(page, logs);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.locator('[id="example-list"]')).toHaveCount(1);
+    for (const [i, name] of ['Zavir "Zaz" D\'Orazu', 'Pertama', 'Kedua'].entries()) {
+      await rows(page).nth(i).click();
+      await expect(shownScreens(page)).toHaveCount(1);
+      await expect(shownScreens(page).locator('h1')).toHaveText(name);
+      await shownScreens(page).getByRole('button', { name: 'Back' }).click();
+      await expect(list(page)).toBeVisible();
+    }
+    await rows(page).nth(1).click();
+    await expect(page.locator('[id="same"]')).toBeVisible();
+    // A picture that does not load gives way to the app's own; a missing one uses it at once.
+    await expect(page.locator('[id="same"] .figure-picture')).toHaveAttribute(
+      'src',
+      'images/online/tokoh.jpg',
+    );
+  });
+});
+
+type Mode = 'resolve' | 'abort' | 'reject';
+
+/** Replaces the share sheet with a recorder whose outcome the test picks. */
+async function recordShares(page: Page, mode: Mode) {
+  await page.addInitScript((mode) => {
+    const calls: unknown[] = [];
+    Object.assign(window, { shareCalls: calls });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value(...args: unknown[]) {
+        calls.push(args);
+        if (mode === 'resolve') return Promise.resolve();
+        const name = mode === 'abort' ? 'AbortError' : 'NotAllowedError';
+        return Promise.reject(new DOMException('share', name));
+      },
+    });
+  }, mode);
+}
+
+test.describe('figure share', () => {
+  for (const [mode, alert] of [
+    ['resolve', false],
+    ['abort', false],
+    ['reject', true],
+  ] as const) {
+    test(`share sheet ${mode}: one call with the figure's text; "Gagal Share" only on failure`, async ({
+      page,
+      logs,
+    }) => {
+      await recordShares(page, mode);
+      await page.route(FEED, answer(TRICKY));
+      await openAndLoad(page, logs);
+      await rows(page).first().click();
+      const screen = shownScreens(page);
+      await screen.getByRole('button', { name: 'Bagikan' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as { shareCalls?: unknown[] }).shareCalls))
+        .toEqual([
+          [
+            {
+              title: FIRST.namanya,
+              text: `Ternyata ${FIRST.kontribusinya} adalah ${FIRST.namanya} - update via @ciptaloka`,
+            },
+          ],
+        ]);
+      const dialog = page.getByRole('dialog', { name: 'Gagal Share' });
+      if (alert) {
+        await expect(dialog).toBeVisible();
+        await dialog.getByRole('button', { name: 'OK' }).click();
+      } else {
+        await page.waitForTimeout(100);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await expect(screen).toHaveCount(1);
+      await expect(screen.locator('h1')).toHaveText(FIRST.namanya);
+    });
+  }
+});
+
+const axe = (page: Page) => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+
+test.describe('online page is accessible', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`load button, list and a figure detail screen, ${colorScheme}`, async ({ page, logs }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('online.html');
+      await ready(page, logs);
+      expect((await axe(page)).violations).toEqual([]);
+      await loadButton(page).click();
+      await expect(rows(page)).toHaveCount(FIGURES.length);
+      expect((await axe(page)).violations).toEqual([]);
+      await rows(page).nth(5).click();
+      await expect(shownScreens(page).locator('.figure-picture')).toBeVisible();
+      expect((await axe(page)).violations).toEqual([]);
+    });
+  }
+});
