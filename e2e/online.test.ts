@@ -224,16 +224,17 @@ test.describe('feed answers the page cannot use', () => {
   });
 });
 
+const FIRST = {
+  idtokoh: 'example-list',
+  namanya: `Zavir "Zaz" D'Orazu`,
+  kontribusinya: `<img src=x onerror="window.ran=1">Mesin & 'Jahit'`,
+  gambarnya: 'javascript:window.ran=1',
+  tahunnya: '<b>1791</b>',
+  kotanya: 'Duvara,  Vezulia',
+  ceritanya: '<script>window.ran=1</script>\nBaris kedua &amp; &lt;',
+};
 const TRICKY = [
-  {
-    idtokoh: 'example-list',
-    namanya: `Zavir "Zaz" D'Orazu`,
-    kontribusinya: `<img src=x onerror="window.ran=1">Mesin & 'Jahit'`,
-    gambarnya: 'javascript:window.ran=1',
-    tahunnya: '<b>1791</b>',
-    kotanya: 'Duvara,  Vezulia',
-    ceritanya: '<script>window.ran=1</script>\nBaris kedua &amp; &lt;',
-  },
+  FIRST,
   {
     idtokoh: 'same',
     namanya: 'Pertama',
@@ -245,7 +246,6 @@ const TRICKY = [
   },
   { idtokoh: 'same', namanya: 'Kedua', kontribusinya: 'Dua', gambarnya: null, tahunnya: 7 },
 ];
-const [FIRST] = TRICKY as [(typeof TRICKY)[0]];
 
 test.describe('records shown as plain text', () => {
   test.beforeEach(async ({ page }) => {
@@ -296,6 +296,11 @@ test.describe('records shown as plain text', () => {
       await shownScreens(page).getByRole('button', { name: 'Back' }).click();
       await expect(list(page)).toBeVisible();
     }
+    // The number 7 reads as "7"; missing fields are empty texts.
+    await rows(page).nth(2).click();
+    await expect(shownScreens(page).locator('.figure-years')).toHaveText('7');
+    await expect(shownScreens(page).locator('.figure-origin')).toHaveText('Berasal dari: ');
+    await shownScreens(page).getByRole('button', { name: 'Back' }).click();
     await rows(page).nth(1).click();
     await expect(page.locator('[id="same"]')).toBeVisible();
     // A picture that does not load gives way to the app's own; a missing one uses it at once.
