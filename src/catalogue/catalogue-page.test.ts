@@ -176,9 +176,9 @@ describe('catalogue page', () => {
     expect(document.querySelector('#detail-pesawat .shown-name')?.textContent).toBe(
       'Zezavo Zeveru & Duzevar Zeveru',
     );
-    expect(document.querySelectorAll('.story strong')).toHaveLength(1);
-    expect(document.querySelector('#detail-bolam .story strong')).not.toBeNull();
-    expect(document.querySelectorAll('#detail-ac .story br')).toHaveLength(2);
+    expect(document.querySelectorAll('.story-text strong')).toHaveLength(1);
+    expect(document.querySelector('#detail-bolam .story-text strong')).not.toBeNull();
+    expect(document.querySelectorAll('#detail-ac .story-text br')).toHaveLength(2);
     const education = [...document.querySelectorAll('#detail-radio .education')];
     expect(education.map((p) => p.textContent)).toEqual(['-']);
     expect(document.querySelectorAll('#detail-laptop .education')).toHaveLength(2);

@@ -38,6 +38,7 @@ function contentOf(doc: Document, entry: InventorEntry, id: SectionId): Node[] {
           Math.round(entry.photoHeight * PHOTO_RATIO),
           entry.photoHeight,
           'photo',
+          true,
         ),
         el(doc, 'h3', { class: 'shown-name' }, entry.shownName),
         marked(doc, 'intro', entry.intro),
@@ -46,7 +47,7 @@ function contentOf(doc: Document, entry: InventorEntry, id: SectionId): Node[] {
       return entry.education.map((line) => el(doc, 'p', { class: 'education' }, line));
     case 'story':
       return [
-        marked(doc, 'story', entry.story),
+        marked(doc, 'story-text', entry.story),
         el(
           doc,
           'p',

@@ -13,7 +13,10 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** An image with its size set, so nothing shifts while it loads. */
+/**
+ * An image with its size set, so nothing shifts while it loads. Lazy ones wait until their
+ * screen is shown: most of the page's screens are hidden at any time.
+ */
 export function img(
   doc: Document,
   src: string,
@@ -21,8 +24,10 @@ export function img(
   width: number,
   height: number,
   cls = '',
+  lazy = false,
 ): HTMLImageElement {
   const image = el(doc, 'img', { src, alt, width: String(width), height: String(height) });
   if (cls) image.className = cls;
+  if (lazy) image.loading = 'lazy';
   return image;
 }
