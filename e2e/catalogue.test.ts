@@ -284,6 +284,28 @@ test.describe('share and keys', () => {
   }
 });
 
+test.describe('on an iPhone, where fast tap sends its own clicks', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    hasTouch: true,
+  });
+
+  test('one tap on a row opens it and one tap on a header toggles it once', async ({
+    page,
+    logs,
+  }) => {
+    await openPage(page, logs);
+    await row(page, 'Traktor').tap();
+    const screen = page.locator('#detail-traktor');
+    await expect(screen).toBeVisible();
+    await header(screen, 'Story').tap();
+    await expectSection(screen, 'Story', 'down', true);
+    await page.waitForTimeout(500); // past the window in which a late system click could arrive
+    await expectSection(screen, 'Story', 'down', true);
+  });
+});
+
 test.describe('accessibility', () => {
   // The fixed 320-wide layout without zoom is what the page asks for.
   const axe = (page: Page) => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
