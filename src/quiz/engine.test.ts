@@ -184,7 +184,7 @@ describe('attaching', () => {
     expect(t.fades).toEqual(['in quizName 1000', 'in quizHeader 1000', 'in startQuiz 500']);
     expect(t.$('.quizName').textContent).toBe('Quiz');
     expect(t.$('.quizHeader').firstElementChild?.outerHTML).toBe('<p>Intro</p>');
-    expect(t.$('.quizResultsCopy').innerHTML).toBe('<h5>End</h5>');
+    expect(t.$('.quizResultsCopy').innerHTML).toBe('<h5 aria-level="2">End</h5>');
     expect(t.engine.phase).toBe('ready');
     expect(t.root.querySelectorAll('.question:not([hidden])')).toHaveLength(0);
   });

@@ -72,9 +72,9 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     screen.name.append(renderRich(doc, info.name));
     motion.fadeIn(screen.name, 1000);
     screen.header.hidden = true;
-    screen.header.insertBefore(renderRich(doc, info.main), screen.start);
+    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.start);
     motion.fadeIn(screen.header, 1000);
-    screen.resultsCopy.append(renderRich(doc, info.results));
+    screen.resultsCopy.append(outlined(renderRich(doc, info.results)));
     const list = doc.createElement('ol');
     list.className = 'questions';
     const back = textOf(config.backButtonText);
@@ -93,6 +93,12 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     screen.header.after(list);
     motion.fadeIn(screen.start, 500);
     phase = 'ready';
+  }
+
+  // A small heading of the texts looks small but ranks just below the page title for readers.
+  function outlined(frag: DocumentFragment) {
+    for (const h of frag.querySelectorAll('h5')) h.setAttribute('aria-level', '2');
+    return frag;
   }
 
   const isChosen = (v: QuestionView) => v.inputs.some((i) => i.checked);

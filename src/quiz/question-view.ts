@@ -49,8 +49,8 @@ function counter(doc: Document, n: number, count: number) {
   const num = make(doc, 'strong');
   num.textContent = String(n);
   const total = make(doc, 'strong');
-  total.textContent = String(count);
-  el.append('Pertanyaan ', num, ' dari total ', total, ' Pertanyaan');
+  total.textContent = `${count} Pertanyaan`;
+  el.append('Pertanyaan ', num, ' dari total ', total);
   return el;
 }
 
