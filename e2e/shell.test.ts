@@ -98,3 +98,43 @@ test.describe('about screen', () => {
     await expect(link).toHaveAttribute('target', '_blank');
   });
 });
+
+test.describe('pages that return home', () => {
+  test('the online page back key replaces its entry, so history does not grow', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    const before = await page.evaluate(() => history.length);
+    logs.length = 0;
+    await page.getByRole('link', { name: 'Tokoh Online' }).click();
+    await expect(page).toHaveURL(/online\.html$/);
+    await ready(page, logs);
+    const onOnline = await page.evaluate(() => history.length);
+    logs.length = 0;
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/index\.html$/);
+    await ready(page, logs);
+    // The page's own guard entry is replaced along with it: no entry is left behind.
+    expect(await page.evaluate(() => history.length)).toBe(onOnline);
+    expect(onOnline).toBeLessThanOrEqual(before + 2);
+  });
+});
+
+test.describe('quiz page', () => {
+  test('logs nothing and keeps the browser keys: back leaves the page', async ({ page, logs }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    await page.getByRole('link', { name: 'Kuis Penemu' }).click();
+    await expect(page).toHaveURL(/quiz\/(index\.html)?$/);
+    logs.length = 0;
+    await expect(page.locator('.startQuiz')).toBeVisible();
+    await page.keyboard.press('ContextMenu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(logs).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/index\.html$/);
+  });
+});

@@ -11,6 +11,10 @@ export function createContainer(win: Window = window): Container {
   const doc = win.document;
   let menuHandler: (() => void) | undefined;
   let backHandler: (() => void) | undefined;
+  let navigating = false;
+  // Set while stepping off the guard entry, so that the page put in place takes the page's own
+  // entry instead of leaving it behind in the history.
+  let leavingFor: string | undefined;
 
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || dialogOpen(doc)) return;
@@ -28,9 +32,13 @@ export function createContainer(win: Window = window): Container {
     win.history.pushState({ [GUARD]: true }, '');
   }
   win.addEventListener('popstate', () => {
+    if (leavingFor !== undefined) {
+      win.location.replace(leavingFor);
+      return;
+    }
     if (!backHandler) return;
-    guardHistory();
     if (!dialogOpen(doc)) backHandler();
+    if (!navigating) guardHistory();
   });
 
   return {
@@ -55,8 +63,12 @@ export function createContainer(win: Window = window): Container {
       }, 50);
     },
     loadPage(url, mode = 'push') {
-      if (mode === 'replace') win.location.replace(url);
-      else win.location.assign(url);
+      navigating = true;
+      if (mode === 'push') win.location.assign(url);
+      else if (win.history.state?.[GUARD]) {
+        leavingFor = new URL(url, win.location.href).href;
+        win.history.back();
+      } else win.location.replace(url);
     },
     openExternal(url) {
       win.open(url, '_blank', 'noopener,noreferrer');

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+interface Screen {
+  name: string;
+  path: string;
+  /** Brings the page from its first view to the screen under test. */
+  open?: (page: Page) => Promise<void>;
+}
+
+async function answerAll(page: Page) {
+  await page.locator('.startQuiz').click();
+  const results = page.locator('.quizResults');
+  while (!(await results.isVisible())) {
+    const question = page.locator('.questions > li:visible').first();
+    await question.locator('input').first().check();
+    await question.locator('.checkAnswer:visible').click();
+    await question.locator('.nextQuestion:visible').click();
+  }
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: 'index.html' },
+  {
+    name: 'home with help and menu panel',
+    path: 'index.html',
+    open: async (page) => {
+      await page.locator('#toggle').click();
+      await page.keyboard.press('ContextMenu');
+      await expect(page.locator('#menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'exit confirmation',
+    path: 'index.html',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'inventor list', path: 'vizave.html' },
+  {
+    name: 'inventor detail, all sections open',
+    path: 'vizave.html',
+    open: async (page) => {
+      await page.locator('#example-list').getByText('Pesawat', { exact: true }).first().click();
+      const shut = page.locator('#detail-pesawat [aria-expanded="false"]');
+      while ((await shut.count()) > 0) await shut.first().click();
+      await expect(page.locator('#detail-pesawat [aria-expanded="true"]')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'quiz question after a check',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await page.locator('.startQuiz').click();
+      const question = page.locator('.questions > li:visible').first();
+      await question.locator('input').first().check();
+      await question.locator('.checkAnswer:visible').click();
+      await expect(question.locator('.nextQuestion')).toBeVisible();
+    },
+  },
+  { name: 'quiz results', path: 'quiz/index.html', open: answerAll },
+  {
+    name: 'online list',
+    path: 'online.html',
+    open: async (page) => {
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await expect(page.locator('#listku li').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'figure detail',
+    path: 'online.html',
+    open: async (page) => {
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await page.locator('#listku li').first().click();
+      await expect(page.locator('#listku')).toBeHidden();
+    },
+  },
+  { name: 'about', path: 'about.html' },
+];
+
+/** Labels, headings and controls that are cut off or drawn over one another. */
+function layoutFaults() {
+  const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true;
+  const texts = [...document.querySelectorAll('button, a, label, h1, h2, h3, h4, p, li, span')]
+    .filter(visible)
+    .filter((el) => el.closest('[aria-hidden="true"]') === null);
+  const faults: string[] = [];
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 30)}"`;
+  for (const el of texts) {
+    const style = getComputedStyle(el);
+    const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    const h = el as HTMLElement;
+    if (clips && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1)) {
+      faults.push(`${name(el)} is clipped`);
+    }
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && (r.left < -1 || r.right > document.documentElement.clientWidth + 1)) {
+      faults.push(`${name(el)} runs off the screen`);
+    }
+  }
+  // A control under an open panel or dialog is covered by design; only what is on top counts.
+  const onTop = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (y < 0 || y > innerHeight) return true;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  };
+  const controls = texts.filter((el) => el.matches('button, a') && onTop(el));
+  for (const [i, a] of controls.entries()) {
+    for (const b of controls.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a)) continue;
+      const ra = a.getBoundingClientRect();
+      const rb = b.getBoundingClientRect();
+      const overlap =
+        Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 1 &&
+        Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 1;
+      if (overlap) faults.push(`${name(a)} overlaps ${name(b)}`);
+    }
+  }
+  return faults;
+}
+
+test.describe('every screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { cspViolations: seen });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+  });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no policy violation, readable at 130% text`, async ({
+      page,
+      logs: _consoleChecked,
+    }) => {
+      await page.goto(screen.path);
+      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+      await screen.open?.(page);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '130%';
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.evaluate(layoutFaults)).toEqual([]);
+      await page.screenshot({ path: `test-results/screens/${screen.name}.png`, fullPage: true });
+      expect(
+        await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+      ).toEqual([]);
+    });
+  }
+});
