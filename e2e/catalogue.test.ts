@@ -234,38 +234,7 @@ test.describe('inventor detail sections', () => {
   });
 });
 
-test.describe('share and keys', () => {
-  test('one share tap makes one share call with the entry action, and the screen stays', async ({
-    page,
-    logs,
-  }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[] = [];
-      Object.assign(window, { shareCalls: calls });
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          calls.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
-    await openPage(page, logs);
-    const screen = await openDetail(page, 'Lampu Lalu Lintas', 'lampulalulintas');
-    await header(screen, 'Story').click();
-    await screen.getByRole('button', { name: 'Bagikan' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls))
-      .toEqual([
-        {
-          title: 'Lalu Lintas',
-          text: 'Ternyata, Penemu Lampu Lalu Lintas adalah Dazova A. Vereda - via @ciptaloka app',
-        },
-      ]);
-    expect(await shownScreens(page)).toEqual(['detail-lampulalulintas']);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
-
+test.describe('keys', () => {
   for (const [way, press] of [
     ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
     ['the browser back', (page: Page) => page.goBack()],

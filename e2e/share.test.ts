@@ -116,3 +116,71 @@ test.describe('own chooser where there is no share sheet', () => {
     });
   }
 });
+
+// Catalogue titles, screens and the table's rows, as written there.
+const ENTRY_SHARES = [
+  {
+    title: 'Laptop',
+    key: 'laptop',
+    share: {
+      title: 'Laptop',
+      text: 'Ternyata, Penemu Laptop Adalah Zuze Vorovuv - update via @ciptaloka',
+    },
+  },
+  {
+    title: 'Pesawat',
+    key: 'pesawat',
+    share: {
+      title: 'pesawat',
+      text: 'Ternyata, Penemu Pesawat adalah Zezavo Zeveru & Duzevar Zeveru - via @ciptaloka app',
+    },
+  },
+  {
+    title: 'Lampu Lalu Lintas',
+    key: 'lampulalulintas',
+    share: {
+      title: 'Lalu Lintas',
+      text: 'Ternyata, Penemu Lampu Lalu Lintas adalah Dazova A. Vereda - via @ciptaloka app',
+    },
+  },
+];
+
+/** An inventor detail screen with its Story open, and the share button at its end. */
+async function openStoryShare(page: Page, logs: string[], title: string, key: string) {
+  await page.goto('vizave.html');
+  await ready(page, logs);
+  await page.locator('#example-list .row').filter({ hasText: title }).first().click();
+  const screen = page.locator(`#detail-${key}`);
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: 'Story', exact: true }).click();
+  return screen.getByRole('button', { name: 'Bagikan' });
+}
+
+test.describe('share button of an inventor detail screen', () => {
+  for (const { title, key, share } of ENTRY_SHARES) {
+    test(`${key}: one tap, one call with the row's subject and text as written`, async ({
+      page,
+      logs,
+    }) => {
+      await recordShares(page, 'resolve');
+      await (await openStoryShare(page, logs, title, key)).click();
+      await expect.poll(async () => (await recorded(page)).settled).toBe(1);
+      expect((await recorded(page)).calls).toEqual([[share]]);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator(`#detail-${key}`)).toBeVisible();
+    });
+  }
+
+  test('a rejection shows "Share failed"; two quick taps give two alerts', async ({
+    page,
+    logs,
+  }) => {
+    await recordShares(page, 'reject');
+    await (await openStoryShare(page, logs, 'Laptop', 'laptop')).dblclick();
+    await expect.poll(async () => (await recorded(page)).settled).toBe(2);
+    const alert = page.getByRole('dialog', { name: 'Share failed' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
