@@ -1,13 +1,20 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** A page whose console lines are recorded and whose console errors fail the test. */
-export const test = base.extend<{ logs: string[] }>({
-  logs: async ({ page }, use) => {
+/**
+ * A page whose console lines are recorded and whose console errors fail the test, apart from
+ * those a test expects (`test.use({ expectedConsoleErrors: [...] })`).
+ */
+export const test = base.extend<{ logs: string[]; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
+  logs: async ({ page, expectedConsoleErrors }, use) => {
     const logs: string[] = [];
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'log') logs.push(msg.text());
-      if (msg.type() === 'error') errors.push(msg.text());
+      const text = msg.text();
+      if (msg.type() === 'error' && !expectedConsoleErrors.some((re) => re.test(text))) {
+        errors.push(text);
+      }
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await use(logs);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-test.use({ serviceWorkers: 'allow' });
+// The browser reports the failed feed request itself; the app's answer is its alert.
+test.use({ serviceWorkers: 'allow', expectedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
 async function imagesComplete(page: Page) {
   await expect
@@ -36,7 +37,7 @@ test('after one visit the built-in screens work with the network cut', async ({
   await page.goto('vizave.html');
   await expect(page.locator('#example-list')).toBeVisible();
   await imagesComplete(page);
-  await page.locator('#example-list').getByText('Laptop').first().click();
+  await page.locator('#example-list').locator('.row').filter({ hasText: 'Laptop' }).first().click();
   await expect(page.locator('#detail-laptop')).toBeVisible();
   await imagesComplete(page);
 
