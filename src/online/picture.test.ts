@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAddress } from './picture.ts';
+import { pictureResolver } from './picture.ts';
 
 const FEED = 'https://feed.example/api/tokoh/feed';
 const PAGE = 'https://app.example/online.html';
 
-describe('pictureAddress', () => {
+const pictureAddress = (g: string, feed: string, page: string) => pictureResolver(feed, page)(g);
+
+describe('pictureResolver', () => {
   it.each<[string, string | undefined]>([
     ['https://pictures.example/a.jpg', 'https://pictures.example/a.jpg'],
     ['http://pictures.example/a.jpg', 'http://pictures.example/a.jpg'],
@@ -27,5 +29,12 @@ describe('pictureAddress', () => {
 
   it('resolves a relative feed address against the page first', () => {
     expect(pictureAddress('images/a.jpg', 'feed', PAGE)).toBe('https://app.example/images/a.jpg');
+  });
+
+  it('an unusable feed address still lets absolute picture addresses through', () => {
+    expect(pictureAddress('images/a.jpg', 'http://[bad', PAGE)).toBeUndefined();
+    expect(pictureAddress('https://p.example/a.jpg', 'http://[bad', PAGE)).toBe(
+      'https://p.example/a.jpg',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { createScreens } from '../platform/screens.ts';
-import { figureScreen, maker } from './figure-screen.ts';
+import { figureScreens, maker, showPictures } from './figure-screen.ts';
 import type { Online, OnlineView } from './online.ts';
-import { FALLBACK_PICTURE, pictureAddress } from './picture.ts';
+import { FALLBACK_PICTURE, pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { type FigureRow, LIST_SCREEN } from './rows.ts';
 
@@ -22,6 +22,12 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   const list = must(doc.getElementById('listku'), '#listku');
   const notice = must(root.querySelector<HTMLElement>('.notice'), '.notice');
   const screens = createScreens(root);
+  const buildScreen = figureScreens(make);
+  const rowPrototype = make('li');
+  const rowButton = make('button', 'button row');
+  rowButton.type = 'button';
+  rowButton.append(make('span', 'row-heading value', '-'), make('span', 'row-sub value', '-'));
+  rowPrototype.append(rowButton);
   const records = new WeakMap<Element, FigureRecord>();
   let rows = doc.createDocumentFragment();
   let openedFrom: { row: HTMLElement; scrollY: number } | undefined;
@@ -38,22 +44,15 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     },
     addFigures(figures: readonly FigureRow[]) {
       const details = doc.createDocumentFragment();
+      const picture = pictureResolver(feedUrl, pageUrl);
       for (const figure of figures) {
-        const button = make('button', 'button row');
-        button.type = 'button';
+        const item = rowPrototype.cloneNode(true) as HTMLElement;
+        const button = item.firstElementChild as HTMLElement;
         button.dataset.target = figure.screenId;
-        button.append(
-          make('span', 'row-heading value', figure.heading),
-          make('span', 'row-sub value', figure.subtitle),
-        );
-        const item = make('li');
-        item.append(button);
+        (button.firstChild?.firstChild as Text).data = figure.heading;
+        (button.lastChild?.firstChild as Text).data = figure.subtitle;
         rows.append(item);
-        const screen = figureScreen(
-          make,
-          figure,
-          pictureAddress(figure.record.gambarnya, feedUrl, pageUrl),
-        );
+        const screen = buildScreen(figure, picture(figure.record.gambarnya));
         records.set(screen, figure.record);
         details.append(screen);
       }
@@ -69,7 +68,10 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   function open(row: HTMLElement, screenId: string) {
     openedFrom = { row, scrollY: doc.defaultView?.scrollY ?? 0 };
     screens.show(screenId);
-    doc.getElementById(screenId)?.querySelector<HTMLElement>('.figure-name')?.focus();
+    const screen = doc.getElementById(screenId);
+    if (!screen) return;
+    showPictures(screen);
+    screen.querySelector<HTMLElement>('.figure-name')?.focus();
   }
 
   function backToList() {
