@@ -4,16 +4,6 @@ import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
 import { expect, test } from './fixtures.ts';
 import { openHarness } from './quiz-pages/harness.ts';
 
-declare global {
-  interface Window {
-    quizHarness: {
-      attach(options?: QuizOptions, opts?: { noLog?: boolean; selector?: string }): number;
-      shipped: QuizDefinition;
-    };
-    ran?: number;
-  }
-}
-
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
 
 /** The id of an answer control of the shown question `k`: its right answer or a wrong one. */

@@ -1,5 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import type { QuizDefinition, QuizOptions } from '../../src/quiz/types.ts';
+
+declare global {
+  interface Window {
+    /** The test-only entry of the harness page (entry.ts). */
+    quizHarness: {
+      attach(options?: QuizOptions, opts?: { noLog?: boolean; selector?: string }): number;
+      shipped: QuizDefinition;
+    };
+    /** Set by hostile test texts, should any of them ever run. */
+    ran?: number;
+  }
+}
 
 let bundle: Promise<string> | undefined;
 

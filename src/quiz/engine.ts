@@ -1,7 +1,7 @@
 import type { Dialogs, Log, Motion } from '../platform/types.ts';
 import { chooseDefinition, formOptions, modeOf, type QuizConfig, textOf } from './options.ts';
 import { orderAnswers, orderQuestions } from './order.ts';
-import { buildQuestionView, type QuestionView, type RunQuestion } from './question-view.ts';
+import { type QuestionView, questionViews, type RunQuestion } from './question-view.ts';
 import { renderRich } from './rich-text.ts';
 import { compareAnswers, type Levels, levelsOf, quizResult } from './scoring.ts';
 import { findScreen, type QuizScreen } from './screen.ts';
@@ -83,10 +83,11 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       next: renderRich(doc, config.nextQuestionText),
       back: back ? renderRich(doc, back) : null,
     };
+    const viewOf = questionViews(doc, stored.length, labels, mode);
     stored.forEach((q, k) => {
       const run = { ...q, answers: orderAnswers<AnswerOption>(q?.a, config, random) };
       runQuestions.push(run);
-      const view = buildQuestionView(doc, run, k, stored.length, labels, mode);
+      const view = viewOf(run, k);
       views.push(view);
       list.append(view.el);
     });

@@ -37,94 +37,125 @@ function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls?
   return el;
 }
 
-function button(doc: Document, cls: string, label: DocumentFragment) {
+function button(doc: Document, cls: string, label: DocumentFragment, hidden = false) {
   const b = make(doc, 'button', `button ${cls}`);
   b.type = 'button';
+  b.hidden = hidden;
   b.append(label.cloneNode(true));
   return b;
 }
 
-function counter(doc: Document, n: number, count: number) {
-  const el = make(doc, 'p', 'questionCount');
-  const num = make(doc, 'strong');
-  num.textContent = String(n);
+/**
+ * The parts every question view shares, built once: counter, progress, heading, answer list,
+ * response list (not in silent mode) and buttons; texts and ids are filled in per question.
+ */
+function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) {
+  const el = make(doc, 'li', 'question');
+  el.hidden = true;
+  const counter = make(doc, 'p', 'questionCount');
   const total = make(doc, 'strong');
   total.textContent = `${count} Pertanyaan`;
-  el.append('Pertanyaan ', num, ' dari total ', total);
-  return el;
-}
-
-function answerList(doc: Document, id: string, answers: AnswerOption[]) {
-  const list = make(doc, 'ul', 'answers');
-  const multiple = answers.filter((a) => a?.correct === true).length > 1;
-  const inputs = answers.map((a, i) => {
-    const item = make(doc, 'li', 'answer');
-    const input = make(doc, 'input');
-    input.type = multiple ? 'checkbox' : 'radio';
-    input.id = `${id}_${i}`;
-    input.name = id;
-    input.value = String(i);
-    const label = make(doc, 'label');
-    label.htmlFor = input.id;
-    label.append(renderRich(doc, a?.option));
-    item.append(input, label);
-    list.append(item);
-    return input;
-  });
-  return { list, inputs };
-}
-
-function responseItem(doc: Document, cls: string, text: unknown) {
-  const item = make(doc, 'li', cls);
-  item.hidden = true;
-  item.tabIndex = -1;
-  item.append(renderRich(doc, text));
-  return item;
-}
-
-export function buildQuestionView(
-  doc: Document,
-  question: RunQuestion,
-  k: number,
-  count: number,
-  labels: Labels,
-  mode: QuizMode,
-): QuestionView {
-  const id = `question${k}`;
-  const el = make(doc, 'li', 'question');
-  el.id = id;
-  el.hidden = true;
+  counter.append('Pertanyaan ', make(doc, 'strong'), ' dari total ', total);
+  // How far the run has come, drawn only: the counter says it in words.
+  const bar = make(doc, 'div', 'questionProgress');
+  bar.setAttribute('aria-hidden', 'true');
+  bar.append(make(doc, 'span'));
   const heading = make(doc, 'h2', 'questionTitle');
   heading.tabIndex = -1;
-  heading.append(`${k + 1}. `, renderRich(doc, question.q));
-  const count_ = counter(doc, k + 1, count);
-  const { list, inputs } = answerList(doc, id, question.answers);
-  el.append(count_, heading, list);
-  const view: Partial<QuestionView> = { el, counter: count_, heading, answers: list, inputs };
+  el.append(counter, bar, heading, make(doc, 'ul', 'answers'));
   if (mode !== 'silent') {
     const responses = make(doc, 'ul', 'responses');
     responses.hidden = true;
-    view.correct = responseItem(doc, 'correct', question.correct);
-    view.incorrect = responseItem(doc, 'incorrect', question.incorrect);
-    responses.append(view.correct, view.incorrect);
-    view.responses = responses;
+    for (const cls of ['correct', 'incorrect']) {
+      const item = make(doc, 'li', cls);
+      item.hidden = true;
+      item.tabIndex = -1;
+      responses.append(item);
+    }
     el.append(responses);
   }
   const row = make(doc, 'div', 'questionButtons');
-  if (labels.back) {
-    view.back = button(doc, 'backToQuestion', labels.back);
-    view.back.hidden = true;
-    row.append(view.back);
-  }
+  if (labels.back) row.append(button(doc, 'backToQuestion', labels.back, true));
   if (mode === 'default') {
-    view.next = button(doc, 'nextQuestion', labels.next);
-    view.next.hidden = true;
-    view.check = button(doc, 'checkAnswer', labels.check);
-    row.append(view.next, view.check);
+    row.append(button(doc, 'nextQuestion', labels.next, true));
+    row.append(button(doc, 'checkAnswer', labels.check));
   } else {
-    view.next = view.check = button(doc, 'nextQuestion checkAnswer', labels.next);
-    row.append(view.next);
+    row.append(button(doc, 'nextQuestion checkAnswer', labels.next));
   }
   el.append(row);
-  return view as QuestionView;
+  return el;
+}
+
+/** Builds the view of each question, K from 0, for a run of `count` questions. */
+export function questionViews(doc: Document, count: number, labels: Labels, mode: QuizMode) {
+  const base = skeleton(doc, count, labels, mode);
+  // One deep copy per question is far cheaper than building it, so a view with the answer
+  // controls of each shape (how many, single or multiple choice) is kept to copy from.
+  const shapes = new Map<string, HTMLLIElement>();
+  const shaped = (answers: number, type: string) => {
+    const key = `${answers} ${type}`;
+    let model = shapes.get(key);
+    if (!model) {
+      model = base.cloneNode(true) as HTMLLIElement;
+      const list = model.children[3] as HTMLElement;
+      for (let i = 0; i < answers; i++) {
+        const item = make(doc, 'li', 'answer');
+        const input = make(doc, 'input');
+        input.type = type;
+        item.append(input, make(doc, 'label'));
+        list.append(item);
+      }
+      shapes.set(key, model);
+    }
+    return model.cloneNode(true) as HTMLLIElement;
+  };
+
+  return (question: RunQuestion, k: number): QuestionView => {
+    const id = `question${k}`;
+    const multiple = question.answers.filter((a) => a?.correct === true).length > 1;
+    const el = shaped(question.answers.length, multiple ? 'checkbox' : 'radio');
+    el.id = id;
+    // The parts in the order the skeleton has them.
+    const parts = el.children;
+    const part = (i: number) => parts[i] as HTMLElement;
+    const counter = part(0);
+    const bar = part(1);
+    const heading = part(2);
+    const answers = part(3) as HTMLUListElement;
+    const row = part(parts.length - 1);
+    const responses = parts.length > 5 ? (part(4) as HTMLUListElement) : undefined;
+    (counter.firstElementChild as HTMLElement).textContent = String(k + 1);
+    (bar.firstElementChild as HTMLElement).style.width = `${(100 * (k + 1)) / count}%`;
+    heading.append(`${k + 1}. `, renderRich(doc, question.q));
+    const items = answers.children;
+    const inputs = question.answers.map((a, i) => {
+      const item = items[i] as HTMLLIElement;
+      const input = item.firstElementChild as HTMLInputElement;
+      const label = item.lastElementChild as HTMLLabelElement;
+      input.id = `${id}_${i}`;
+      input.name = id;
+      label.htmlFor = input.id;
+      label.append(renderRich(doc, a?.option));
+      return input;
+    });
+    const correct = responses?.firstElementChild as HTMLLIElement | undefined;
+    const incorrect = responses?.lastElementChild as HTMLLIElement | undefined;
+    correct?.append(renderRich(doc, question.correct));
+    incorrect?.append(renderRich(doc, question.incorrect));
+    const buttons = [...row.children] as HTMLButtonElement[];
+    const withClass = (cls: string) => buttons.find((b) => b.classList.contains(cls));
+    return {
+      el,
+      counter,
+      heading,
+      answers,
+      inputs,
+      responses,
+      correct,
+      incorrect,
+      back: withClass('backToQuestion'),
+      next: withClass('nextQuestion') as HTMLButtonElement,
+      check: withClass('checkAnswer') as HTMLButtonElement,
+    };
+  };
 }

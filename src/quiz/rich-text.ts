@@ -15,38 +15,55 @@ const DROPPED = new Set([
   'MATH',
 ]);
 
-function copyInto(doc: Document, from: Node, into: Node) {
-  for (let n = from.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 3) {
-      into.appendChild(doc.createTextNode(n.nodeValue ?? ''));
-    } else if (n.nodeType === 1) {
-      const tag = (n as Element).tagName.toUpperCase();
+/** Leaves in `parent` only text and kept elements without attributes; comments go too. */
+function clean(parent: Node) {
+  let n = parent.firstChild;
+  while (n) {
+    const next = n.nextSibling;
+    if (n.nodeType === 1) {
+      const el = n as Element;
+      const tag = el.tagName.toUpperCase();
       if (KEPT.has(tag)) {
-        // A fresh element: no attribute of the source survives.
-        const el = doc.createElement(tag.toLowerCase());
-        copyInto(doc, n, el);
-        into.appendChild(el);
-      } else if (!DROPPED.has(tag)) {
-        copyInto(doc, n, into);
+        while (el.attributes.length) el.removeAttributeNode(el.attributes[0] as Attr);
+        clean(el);
+      } else if (DROPPED.has(tag)) {
+        el.remove();
+      } else {
+        clean(el);
+        el.replaceWith(...el.childNodes);
       }
+    } else if (n.nodeType !== 3) {
+      parent.removeChild(n);
     }
+    n = next;
   }
+}
+
+// One document without a window: what is parsed into it never runs, loads or renders.
+let inert: Range | undefined;
+
+function parseInert(from: Document, src: string): DocumentFragment {
+  if (!inert) {
+    const doc = from.implementation.createHTMLDocument('');
+    inert = doc.createRange();
+    inert.selectNodeContents(doc.body);
+  }
+  return inert.createContextualFragment(src);
 }
 
 /**
  * Rich text as DOM nodes of `doc`: `p`, `span` and `h5` kept without attributes, character
- * references resolved, other tags unwrapped to their text, code dropped. The text is parsed in
- * a document of its own, where nothing runs or loads, and only the allowed parts are rebuilt.
+ * references resolved, other tags unwrapped to their text, code dropped. The text is parsed
+ * inertly, cleaned by an allowlist walk, and only then taken into `doc`.
  */
 export function renderRich(doc: Document, text: unknown): DocumentFragment {
-  const frag = doc.createDocumentFragment();
   const src = text === null || text === undefined ? '' : String(text);
   if (!src.includes('<') && !src.includes('&')) {
-    if (src) frag.appendChild(doc.createTextNode(src));
+    const frag = doc.createDocumentFragment();
+    if (src) frag.append(src);
     return frag;
   }
-  // The leading body tag keeps leading blanks, which the parser drops before the body opens.
-  const parsed = new DOMParser().parseFromString(`<body>${src}`, 'text/html');
-  copyInto(doc, parsed.body, frag);
-  return frag;
+  const parsed = parseInert(doc, src);
+  clean(parsed);
+  return doc.importNode(parsed, true);
 }
