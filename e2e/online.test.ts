@@ -45,6 +45,22 @@ async function openAndLoad(page: Page, logs: string[]) {
   await loadButton(page).click();
 }
 
+/**
+ * Taps load with the page clock installed and the feed request held: the notice shows.
+ * Returns the late answer; the page may have dropped the request by then.
+ */
+async function holdFeed(page: Page, logs: string[]) {
+  await page.clock.install();
+  let held: Route | undefined;
+  await page.route(FEED, (route) => {
+    held = route;
+  });
+  await openAndLoad(page, logs);
+  await expect(notice(page)).toBeVisible();
+  await expect.poll(() => held !== undefined).toBe(true);
+  return (records: unknown) => answer(records)(held as Route).catch(() => {});
+}
+
 test.describe('online page with the real feed', () => {
   test('the load button alone, then one feed request and one row per figure in order', async ({
     page,
@@ -178,20 +194,13 @@ test.describe('feed answers the page cannot use', () => {
     page,
     logs,
   }) => {
-    await page.clock.install();
-    let late: Route | undefined;
-    await page.route(FEED, (route) => {
-      late = route;
-    });
-    await openAndLoad(page, logs);
-    await expect(notice(page)).toBeVisible();
-    await expect.poll(() => late !== undefined).toBe(true);
+    const late = await holdFeed(page, logs);
     await page.clock.runFor(4900);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(page.getByRole('dialog', { name: OFFLINE })).toBeVisible();
     await expect(notice(page)).toBeHidden();
-    await answer(FIGURES)(late as Route).catch(() => {});
+    await late(FIGURES);
     await page.clock.runFor(1000);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -208,16 +217,10 @@ test.describe('feed answers the page cannot use', () => {
   });
 
   test('leaving while the notice shows: no list and no alert later', async ({ page, logs }) => {
-    await page.clock.install();
-    let pending: Route | undefined;
-    await page.route(FEED, (route) => {
-      pending = route;
-    });
-    await openAndLoad(page, logs);
-    await expect(notice(page)).toBeVisible();
+    const pending = await holdFeed(page, logs);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/index\.html$/);
-    await answer(FIGURES)(pending as Route).catch(() => {});
+    await pending(FIGURES);
     await page.clock.runFor(6000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('#listku')).toHaveCount(0);

@@ -3,17 +3,9 @@ import type { ShareRequest } from '../platform/types.ts';
 import { createOnline, type FetchFigures, type OnlineView, TEXTS } from './online.ts';
 import type { FigureRecord } from './record.ts';
 import type { FigureRow } from './rows.ts';
+import { testFigure } from './test-figure.ts';
 
-const figure = (idtokoh: string, extra: Partial<FigureRecord> = {}): FigureRecord => ({
-  idtokoh,
-  namanya: `Nama ${idtokoh}`,
-  kontribusinya: `Kontribusi ${idtokoh}`,
-  gambarnya: '',
-  tahunnya: '',
-  kotanya: '',
-  ceritanya: '',
-  ...extra,
-});
+const figure = testFigure;
 
 /** A recording view, a fetch whose outcome the test delivers, and recording dialogs and share. */
 function setup(shareOutcome: 'success' | 'failure' = 'success') {

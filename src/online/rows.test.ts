@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FigureRecord } from './record.ts';
 import { figureRows, LIST_SCREEN } from './rows.ts';
+import { testFigure } from './test-figure.ts';
 
-const figure = (idtokoh: string, n = idtokoh): FigureRecord => ({
-  idtokoh,
-  namanya: `Nama ${n}`,
-  kontribusinya: `Kontribusi ${n}`,
-  gambarnya: '',
-  tahunnya: '',
-  kotanya: '',
-  ceritanya: '',
-});
+const figure = (idtokoh: string, label = idtokoh) => testFigure(idtokoh, {}, label);
 
 const ids = (records: FigureRecord[], taken: string[] = []) =>
   figureRows(records, (id) => taken.includes(id)).map((r) => r.screenId);

@@ -1,0 +1,17 @@
+import type { FigureRecord } from './record.ts';
+
+/** A record for unit tests: its texts name `label`, the id by default. */
+export const testFigure = (
+  idtokoh: string,
+  extra: Partial<FigureRecord> = {},
+  label = idtokoh,
+): FigureRecord => ({
+  idtokoh,
+  namanya: `Nama ${label}`,
+  kontribusinya: `Kontribusi ${label}`,
+  gambarnya: '',
+  tahunnya: '',
+  kotanya: '',
+  ceritanya: '',
+  ...extra,
+});
