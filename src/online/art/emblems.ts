@@ -6,7 +6,9 @@ const fill = (d: string, color = INK) => `<path d="${d}" fill="${color}"/>`;
 
 export const EMBLEMS = {
   sewing:
-    line('M3 19h18M5 19V8a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v3H9v8M15 11v5') + fill('M14 16h2v2h-2z'),
+    fill('M5 6a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v12h-3V7.5H8V11H5z') +
+    line('M3 19h18M6.5 11v4.5M4.5 15.5h5') +
+    line('M20.5 9.5a1.6 1.6 0 1 0 0 .01', 1.4),
   bicycle:
     line('M6.5 17.5a3.5 3.5 0 1 0 0-.01M17.5 17.5a3.5 3.5 0 1 0 0-.01') +
     line('M6.5 17.5 10 10h6l1.5 7.5M10 10l3 7.5M9 7h3M15 7.5h2.5'),
