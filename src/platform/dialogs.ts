@@ -1,3 +1,4 @@
+import { presentModal } from './modal.ts';
 import type { Dialogs } from './types.ts';
 
 interface Request {
@@ -11,16 +12,7 @@ let nextId = 0;
 
 /** In-page modal dialogs, one at a time; later requests wait their turn. */
 export function createDialogs(doc: Document = document): Dialogs {
-  const queue: Request[] = [];
-  let showing = false;
-
-  function showNext() {
-    const req = queue.shift();
-    if (!req) {
-      showing = false;
-      return;
-    }
-    showing = true;
+  function enqueue(req: Request) {
     const id = `dialog-${++nextId}`;
     const dialog = doc.createElement('dialog');
     dialog.className = 'dialog';
@@ -52,24 +44,7 @@ export function createDialogs(doc: Document = document): Dialogs {
       row.append(b);
     });
     dialog.append(p, row);
-    const returnFocus = doc.activeElement as HTMLElement | null;
-    dialog.addEventListener(
-      'close',
-      () => {
-        dialog.remove();
-        returnFocus?.focus?.();
-        req.callback(answer);
-        showNext();
-      },
-      { once: true },
-    );
-    doc.body.append(dialog);
-    dialog.showModal();
-  }
-
-  function enqueue(req: Request) {
-    queue.push(req);
-    if (!showing) showNext();
+    presentModal(doc, dialog, () => req.callback(answer));
   }
 
   return {

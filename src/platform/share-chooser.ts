@@ -1,4 +1,5 @@
 import './share-chooser.css';
+import { presentModal } from './modal.ts';
 import { shareLinks } from './share-links.ts';
 import type { ShareRequest } from './types.ts';
 
@@ -17,8 +18,6 @@ const ICONS: Record<string, string> = {
     'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm0 2.4V17h16V7.4l-8 5.2z',
 };
 
-const queue: Pending[] = [];
-let open = false;
 let nextId = 0;
 
 /** The app's own share chooser, for browsers without a share sheet; one at a time. */
@@ -28,14 +27,7 @@ export function openShareChooser(
   success: () => void,
   failure: (reason?: unknown) => void,
 ) {
-  queue.push({ request, success, failure });
-  if (!open) showNext(doc);
-}
-
-function showNext(doc: Document) {
-  const next = queue.shift();
-  open = next !== undefined;
-  if (next) show(doc, next);
+  show(doc, { request, success, failure });
 }
 
 function icon(doc: Document, name: string) {
@@ -110,21 +102,11 @@ function show(doc: Document, { request, success, failure }: Pending) {
   row.append(cancel);
 
   dialog.append(title, preview, options, row);
-  const returnFocus = doc.activeElement as HTMLElement | null;
   // Every way out passes here once: an app chosen, the copy, Batal or the Escape key.
-  dialog.addEventListener(
-    'close',
-    () => {
-      dialog.remove();
-      returnFocus?.focus?.();
-      if (failed) failure(failed.reason);
-      else success();
-      showNext(doc);
-    },
-    { once: true },
-  );
-  doc.body.append(dialog);
-  dialog.showModal();
+  presentModal(doc, dialog, () => {
+    if (failed) failure(failed.reason);
+    else success();
+  });
 }
 
 async function copyText(dialog: HTMLDialogElement, text: string) {

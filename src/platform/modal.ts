@@ -1,0 +1,40 @@
+interface Modal {
+  dialog: HTMLDialogElement;
+  closed: () => void;
+}
+
+const queues = new WeakMap<Document, { waiting: Modal[]; showing: boolean }>();
+
+/**
+ * Shows a built `<dialog>` modally, one at a time per page: a dialog asked for while another is
+ * open waits its turn. On close it leaves the page, focus goes back where it was, then `closed`.
+ */
+export function presentModal(doc: Document, dialog: HTMLDialogElement, closed: () => void) {
+  let queue = queues.get(doc);
+  if (!queue) {
+    queue = { waiting: [], showing: false };
+    queues.set(doc, queue);
+  }
+  queue.waiting.push({ dialog, closed });
+  if (!queue.showing) showNext(doc, queue);
+}
+
+function showNext(doc: Document, queue: { waiting: Modal[]; showing: boolean }) {
+  const next = queue.waiting.shift();
+  queue.showing = next !== undefined;
+  if (!next) return;
+  const { dialog, closed } = next;
+  const returnFocus = doc.activeElement as HTMLElement | null;
+  dialog.addEventListener(
+    'close',
+    () => {
+      dialog.remove();
+      returnFocus?.focus?.();
+      closed();
+      showNext(doc, queue);
+    },
+    { once: true },
+  );
+  doc.body.append(dialog);
+  dialog.showModal();
+}
