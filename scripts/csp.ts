@@ -1,14 +1,29 @@
 import type { Plugin } from 'vite';
 
-/** The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed. */
-export function contentSecurityPolicy(feedUrl: string): string {
-  const feed = new URL(feedUrl).origin;
+function originOf(url: string | undefined): string[] {
+  try {
+    return url ? [new URL(url).origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed,
+ * plus any further hosts of the feed's pictures.
+ */
+export function contentSecurityPolicy(
+  feedUrl: string | undefined,
+  pictureOrigins: readonly string[] = [],
+): string {
+  const feed = originOf(feedUrl);
+  const images = ["'self'", 'data:', ...new Set([...feed, ...pictureOrigins])];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `img-src 'self' data: ${feed}`,
-    `connect-src 'self' ${feed}`,
+    `img-src ${images.join(' ')}`,
+    `connect-src ${["'self'", ...feed].join(' ')}`,
     "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",

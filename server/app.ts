@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import sirv from 'sirv';
 import { loadFeed } from './feed.ts';
-import { contentSecurityPolicy, pageHeaders } from './security.ts';
+import { headerPolicy, pageHeaders } from './security.ts';
 
 export interface ServerOptions {
   distDir: string;
@@ -21,9 +21,7 @@ function parseUrl(text: string, base?: string): URL | undefined {
 /** The stand-in content server: the built app plus its figures feed. */
 export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
   const feed = loadFeed(feedFile);
-  const headers = pageHeaders(
-    contentSecurityPolicy(feedUrl ? parseUrl(feedUrl)?.origin : undefined, feed.pictureOrigins),
-  );
+  const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins));
   const setHeaders = (res: ServerResponse) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   };

@@ -1,21 +1,8 @@
-/** The content security policy of the app's pages: own scripts only, no eval, no plugins. */
-export function contentSecurityPolicy(
-  feedOrigin: string | undefined,
-  pictureOrigins: readonly string[],
-) {
-  const feed = feedOrigin ? [feedOrigin] : [];
-  const images = ["'self'", 'data:', ...new Set([...feed, ...pictureOrigins])];
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src ${images.join(' ')}`,
-    `connect-src ${["'self'", ...feed].join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+import { contentSecurityPolicy } from '../scripts/csp.ts';
+
+/** The pages' own policy, plus what only a header can say: no framing by other sites. */
+export function headerPolicy(feedUrl: string | undefined, pictureOrigins: readonly string[]) {
+  return `${contentSecurityPolicy(feedUrl, pictureOrigins)}; frame-ancestors 'none'`;
 }
 
 export function pageHeaders(csp: string): Record<string, string> {
