@@ -107,6 +107,11 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
   // The tapped button is gone with its view; the shown question takes the focus, in sight.
   function show(v: QuestionView) {
     motion.fadeIn(v.el, 500);
+    const bar = screen.progress;
+    if (bar) {
+      bar.hidden = false;
+      bar.style.setProperty('--done', String((views.indexOf(v) + 1) / views.length));
+    }
     v.heading.focus({ preventScroll: true });
     if (v.el.getBoundingClientRect().top < 0) v.el.scrollIntoView?.({ block: 'start' });
   }
@@ -205,6 +210,7 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     screen.scoreValue.textContent = result.scoreText;
     screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
     if (result.mark) screen.level.classList.add(result.mark);
+    if (screen.progress) screen.progress.hidden = true;
     motion.fadeOut(screen.area, 300, () => {
       if (mode === 'heldBack') showAnswersOnResults();
       motion.fadeIn(screen.results, 500, () => {

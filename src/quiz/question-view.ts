@@ -1,4 +1,4 @@
-import { renderRich } from './rich-text.ts';
+import { appendRich } from './rich-text.ts';
 import type { AnswerOption, QuizMode } from './types.ts';
 
 /** One question of the run, its answers already in the run's order. */
@@ -46,8 +46,8 @@ function button(doc: Document, cls: string, label: DocumentFragment, hidden = fa
 }
 
 /**
- * The parts every question view shares, built once: counter, progress, heading, answer list,
- * response list (not in silent mode) and buttons; texts and ids are filled in per question.
+ * The parts every question view shares, built once: counter, heading, answer list, response
+ * list (not in silent mode) and buttons; texts and ids are filled in per question.
  */
 function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) {
   const el = make(doc, 'li', 'question');
@@ -56,13 +56,9 @@ function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) 
   const total = make(doc, 'strong');
   total.textContent = `${count} Pertanyaan`;
   counter.append('Pertanyaan ', make(doc, 'strong'), ' dari total ', total);
-  // How far the run has come, drawn only: the counter says it in words.
-  const bar = make(doc, 'div', 'questionProgress');
-  bar.setAttribute('aria-hidden', 'true');
-  bar.append(make(doc, 'span'));
   const heading = make(doc, 'h2', 'questionTitle');
   heading.tabIndex = -1;
-  el.append(counter, bar, heading, make(doc, 'ul', 'answers'));
+  el.append(counter, heading, make(doc, 'ul', 'answers'));
   if (mode !== 'silent') {
     const responses = make(doc, 'ul', 'responses');
     responses.hidden = true;
@@ -97,7 +93,7 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
     let model = shapes.get(key);
     if (!model) {
       model = base.cloneNode(true) as HTMLLIElement;
-      const list = model.children[3] as HTMLElement;
+      const list = model.children[2] as HTMLElement;
       for (let i = 0; i < answers; i++) {
         const item = make(doc, 'li', 'answer');
         const input = make(doc, 'input');
@@ -119,14 +115,13 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
     const parts = el.children;
     const part = (i: number) => parts[i] as HTMLElement;
     const counter = part(0);
-    const bar = part(1);
-    const heading = part(2);
-    const answers = part(3) as HTMLUListElement;
+    const heading = part(1);
+    const answers = part(2) as HTMLUListElement;
     const row = part(parts.length - 1);
-    const responses = parts.length > 5 ? (part(4) as HTMLUListElement) : undefined;
+    const responses = parts.length > 4 ? (part(3) as HTMLUListElement) : undefined;
     (counter.firstElementChild as HTMLElement).textContent = String(k + 1);
-    (bar.firstElementChild as HTMLElement).style.width = `${(100 * (k + 1)) / count}%`;
-    heading.append(`${k + 1}. `, renderRich(doc, question.q));
+    heading.append(`${k + 1}. `);
+    appendRich(heading, question.q);
     const items = answers.children;
     const inputs = question.answers.map((a, i) => {
       const item = items[i] as HTMLLIElement;
@@ -135,13 +130,13 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
       input.id = `${id}_${i}`;
       input.name = id;
       label.htmlFor = input.id;
-      label.append(renderRich(doc, a?.option));
+      appendRich(label, a?.option);
       return input;
     });
     const correct = responses?.firstElementChild as HTMLLIElement | undefined;
     const incorrect = responses?.lastElementChild as HTMLLIElement | undefined;
-    correct?.append(renderRich(doc, question.correct));
-    incorrect?.append(renderRich(doc, question.incorrect));
+    if (correct) appendRich(correct, question.correct);
+    if (incorrect) appendRich(incorrect, question.incorrect);
     const buttons = [...row.children] as HTMLButtonElement[];
     const withClass = (cls: string) => buttons.find((b) => b.classList.contains(cls));
     return {

@@ -51,19 +51,34 @@ function parseInert(from: Document, src: string): DocumentFragment {
   return inert.createContextualFragment(src);
 }
 
-/**
- * Rich text as DOM nodes of `doc`: `p`, `span` and `h5` kept without attributes, character
- * references resolved, other tags unwrapped to their text, code dropped. The text is parsed
- * inertly, cleaned by an allowlist walk, and only then taken into `doc`.
- */
-export function renderRich(doc: Document, text: unknown): DocumentFragment {
-  const src = text === null || text === undefined ? '' : String(text);
-  if (!src.includes('<') && !src.includes('&')) {
-    const frag = doc.createDocumentFragment();
-    if (src) frag.append(src);
-    return frag;
-  }
+const isPlain = (src: string) => !src.includes('<') && !src.includes('&');
+const sourceOf = (text: unknown) => (text === null || text === undefined ? '' : String(text));
+
+/** Parsed inertly, cleaned by the allowlist walk, and only then taken into `doc`. */
+function cleanNodes(doc: Document, src: string): DocumentFragment {
   const parsed = parseInert(doc, src);
   clean(parsed);
-  return doc.importNode(parsed, true);
+  return doc.adoptNode(parsed);
+}
+
+/**
+ * Rich text as DOM nodes of `doc`: `p`, `span` and `h5` kept without attributes, character
+ * references resolved, other tags unwrapped to their text, code dropped.
+ */
+export function renderRich(doc: Document, text: unknown): DocumentFragment {
+  const src = sourceOf(text);
+  if (!isPlain(src)) return cleanNodes(doc, src);
+  const frag = doc.createDocumentFragment();
+  if (src) frag.append(src);
+  return frag;
+}
+
+/** Adds rich text to the end of `parent`; a plain text goes in as it is, as one text node. */
+export function appendRich(parent: Element, text: unknown): void {
+  const src = sourceOf(text);
+  if (isPlain(src)) {
+    if (src) parent.append(src);
+  } else {
+    parent.append(cleanNodes(parent.ownerDocument, src));
+  }
 }

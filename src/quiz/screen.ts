@@ -10,6 +10,8 @@ export interface QuizScreen {
   level: HTMLElement;
   levelValue: HTMLElement;
   resultsCopy: HTMLElement;
+  /** The page's own progress line, where it has one; the counters say the same in words. */
+  progress: HTMLElement | null;
 }
 
 function find(root: Element, cls: string): HTMLElement {
@@ -41,5 +43,6 @@ export function findScreen(root: Element): QuizScreen {
     level,
     levelValue: lineValue(level),
     resultsCopy: find(root, 'quizResultsCopy'),
+    progress: root.querySelector<HTMLElement>('.quizProgress'),
   };
 }
