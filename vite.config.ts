@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { cspPlugin } from './scripts/csp.ts';
+import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
 import { buildSettings, DEFAULTS } from './scripts/settings.ts';
 
@@ -10,7 +11,11 @@ export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.
   base: './',
   define: buildSettings(process.env),
-  plugins: [cspPlugin(process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL), pwa()],
+  plugins: [
+    pageHead(),
+    cspPlugin(process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL),
+    pwa(),
+  ],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
