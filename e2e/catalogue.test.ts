@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { allEntries } from '../src/catalogue/catalogue.ts';
-import { expect, ready, test } from './fixtures.ts';
+import { axeViolations, expect, ready, test } from './fixtures.ts';
 
 const LABELS = ['Overview', 'Pendidikan', 'Story'] as const;
 type Label = (typeof LABELS)[number];
@@ -276,9 +275,6 @@ test.describe('on an iPhone, where fast tap sends its own clicks', () => {
 });
 
 test.describe('accessibility', () => {
-  // The fixed 320-wide layout without zoom is what the page asks for.
-  const axe = (page: Page) => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`list and a detail screen with all sections open, ${colorScheme}`, async ({
       page,
@@ -286,12 +282,12 @@ test.describe('accessibility', () => {
     }) => {
       await page.emulateMedia({ colorScheme });
       await openPage(page, logs);
-      expect((await axe(page)).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       const screen = await openDetail(page, 'Pesawat', 'pesawat');
       await header(screen, 'Pendidikan').click();
       await header(screen, 'Story').click();
       await expectSection(screen, 'Story', 'down', true);
-      expect((await axe(page)).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, ready, test } from './fixtures.ts';
+import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { recorded, recordShares } from './share-recorder.ts';
 
 const FIGURES = JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as Record<
   string,
@@ -314,25 +314,6 @@ test.describe('records shown as plain text', () => {
   });
 });
 
-type Mode = 'resolve' | 'abort' | 'reject';
-
-/** Replaces the share sheet with a recorder whose outcome the test picks. */
-async function recordShares(page: Page, mode: Mode) {
-  await page.addInitScript((mode) => {
-    const calls: unknown[] = [];
-    Object.assign(window, { shareCalls: calls });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value(...args: unknown[]) {
-        calls.push(args);
-        if (mode === 'resolve') return Promise.resolve();
-        const name = mode === 'abort' ? 'AbortError' : 'NotAllowedError';
-        return Promise.reject(new DOMException('share', name));
-      },
-    });
-  }, mode);
-}
-
 test.describe('figure share', () => {
   for (const [mode, alert] of [
     ['resolve', false],
@@ -349,16 +330,15 @@ test.describe('figure share', () => {
       await rows(page).first().click();
       const screen = shownScreens(page);
       await screen.getByRole('button', { name: 'Bagikan' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as { shareCalls?: unknown[] }).shareCalls))
-        .toEqual([
-          [
-            {
-              title: FIRST.namanya,
-              text: `Ternyata ${FIRST.kontribusinya} adalah ${FIRST.namanya} - update via @ciptaloka`,
-            },
-          ],
-        ]);
+      await expect.poll(async () => (await recorded(page)).settled).toBe(1);
+      expect((await recorded(page)).calls).toEqual([
+        [
+          {
+            title: FIRST.namanya,
+            text: `Ternyata ${FIRST.kontribusinya} adalah ${FIRST.namanya} - update via @ciptaloka`,
+          },
+        ],
+      ]);
       const dialog = page.getByRole('dialog', { name: 'Gagal Share' });
       if (alert) {
         await expect(dialog).toBeVisible();
@@ -373,21 +353,19 @@ test.describe('figure share', () => {
   }
 });
 
-const axe = (page: Page) => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-
 test.describe('online page is accessible', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`load button, list and a figure detail screen, ${colorScheme}`, async ({ page, logs }) => {
       await page.emulateMedia({ colorScheme });
       await page.goto('online.html');
       await ready(page, logs);
-      expect((await axe(page)).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await loadButton(page).click();
       await expect(rows(page)).toHaveCount(FIGURES.length);
-      expect((await axe(page)).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await rows(page).nth(5).click();
       await expect(shownScreens(page).locator('.figure-picture')).toBeVisible();
-      expect((await axe(page)).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 });
