@@ -216,7 +216,8 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       motion.fadeIn(screen.results, 500, () => {
         phase = 'results';
       });
-      screen.results.focus();
+      screen.results.focus({ preventScroll: true });
+      doc.defaultView?.scrollTo?.(0, 0);
     });
   }
 
