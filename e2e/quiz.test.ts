@@ -164,6 +164,19 @@ test.describe('the quiz page', () => {
     await expect(view).toHaveClass(/correctResponse/);
   });
 
+  test('carries no key handling, and links the app manifest', async ({ page, logs }) => {
+    await page.goto('quiz/index.html');
+    await expect(page.locator('.startQuiz')).toBeVisible();
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '../manifest.webmanifest',
+    );
+    for (const key of ['Escape', 'ContextMenu']) await page.keyboard.press(key);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/quiz\/index\.html$/);
+    expect(logs).toEqual([]);
+  });
+
   test('two openings draw their own orders', async ({ page }) => {
     await page.goto('quiz/index.html');
     const first = await shownOrder(page);
