@@ -10,13 +10,14 @@ interface Screen {
 
 async function answerAll(page: Page) {
   await page.locator('.startQuiz').click();
-  const results = page.locator('.quizResults');
-  while (!(await results.isVisible())) {
-    const question = page.locator('.questions > li:visible').first();
-    await question.locator('input').first().check();
-    await question.locator('.checkAnswer:visible').click();
-    await question.locator('.nextQuestion:visible').click();
+  const count = await page.locator('.questions > li').count();
+  for (let k = 0; k < count; k++) {
+    const question = page.locator(`#question${k}`);
+    await question.locator('label').first().click();
+    await question.locator('.checkAnswer').click();
+    await question.locator('.nextQuestion').click();
   }
+  await expect(page.locator('.quizResults')).toBeVisible();
 }
 
 const SCREENS: Screen[] = [
@@ -54,9 +55,9 @@ const SCREENS: Screen[] = [
     path: 'quiz/index.html',
     open: async (page) => {
       await page.locator('.startQuiz').click();
-      const question = page.locator('.questions > li:visible').first();
-      await question.locator('input').first().check();
-      await question.locator('.checkAnswer:visible').click();
+      const question = page.locator('#question0');
+      await question.locator('label').first().click();
+      await question.locator('.checkAnswer').click();
       await expect(question.locator('.nextQuestion')).toBeVisible();
     },
   },
