@@ -52,6 +52,21 @@ async function expectStart(screen: Locator) {
 }
 
 test.describe('inventor list', () => {
+  test('fetches only what the list shows; a detail screen fetches its own images when opened', async ({
+    page,
+    logs,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await openPage(page, logs);
+    await page.waitForLoadState('load');
+    const hidden = (path: string) =>
+      /\/(photos|ui)\//.test(path) || /(arrow_|sharethis|user|campus|messages)/.test(path);
+    expect(fetched.filter(hidden)).toEqual([]);
+    await openDetail(page, 'Laptop', 'laptop');
+    await expect.poll(() => fetched.filter((p) => p.includes('/photos/')).length).toBe(1);
+  });
+
   test('shows 21 rows in catalogue order under "Ciptaloka", each one keyboard button', async ({
     page,
     logs,

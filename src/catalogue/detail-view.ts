@@ -56,7 +56,7 @@ function contentOf(doc: Document, entry: InventorEntry, id: SectionId): Node[] {
             doc,
             'button',
             { type: 'button', class: 'button share-button' },
-            img(doc, imageSrc(uiFile('sharethis.png')), 'Bagikan', 132, 40),
+            img(doc, imageSrc(uiFile('sharethis.png')), 'Bagikan', 132, 40, '', true),
           ),
         ),
       ];
@@ -78,7 +78,7 @@ export function buildDetail(
     doc,
     'button',
     { type: 'button', class: 'button back-button', 'aria-labelledby': backLabel.id },
-    img(doc, imageSrc(uiFile('back.png')), 'Panah ke kiri', 20, 20),
+    img(doc, imageSrc(uiFile('back.png')), 'Panah ke kiri', 20, 20, '', true),
     backLabel,
   );
   const sections = SECTIONS.map((spec) =>

@@ -34,7 +34,7 @@ export function buildSection(
   let stopSlide: Stop | undefined;
 
   const label = el(doc, 'span', { class: 'section-label', id: `${idBase}-label` }, spec.label);
-  const arrow = img(doc, '', '', 16, 16, 'arrow');
+  const arrow = img(doc, '', '', 16, 16, 'arrow', true);
   const header = el(
     doc,
     'button',
@@ -45,7 +45,7 @@ export function buildSection(
       'aria-controls': `${idBase}-body`,
       'aria-labelledby': label.id,
     },
-    img(doc, imageSrc(uiFile(spec.icon)), spec.iconAlt, 22, 22, 'section-icon'),
+    img(doc, imageSrc(uiFile(spec.icon)), spec.iconAlt, 22, 22, 'section-icon', true),
     label,
     arrow,
   );
