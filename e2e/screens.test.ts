@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { axeViolations, expect, test } from './fixtures.ts';
 
 interface Screen {
   name: string;
@@ -79,8 +79,42 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#listku')).toBeHidden();
     },
   },
+  {
+    name: 'quiz alert after an empty check',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await page.locator('.startQuiz').click();
+      await page.locator('#question0 .checkAnswer').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'online alert without a connection',
+    path: 'online.html',
+    open: async (page) => {
+      await page.route('**/feed?*', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'about', path: 'about.html' },
 ];
+
+/** Images without a set size (the layout would shift) or drawn at more than twice their size. */
+function imageFaults() {
+  return [...document.images]
+    .filter((img) => img.checkVisibility())
+    .flatMap((img) => {
+      const name = img.getAttribute('src');
+      const faults: string[] = [];
+      if (!img.getAttribute('width') || !img.getAttribute('height'))
+        faults.push(`${name} has no size`);
+      if (img.naturalWidth > 2 * img.clientWidth + 2) {
+        faults.push(`${name} is ${img.naturalWidth} wide for ${img.clientWidth}`);
+      }
+      return faults;
+    });
+}
 
 /** Labels, headings and controls that are cut off or drawn over one another. */
 function layoutFaults() {
@@ -128,6 +162,9 @@ function layoutFaults() {
 }
 
 test.describe('every screen', () => {
+  // The browser reports the cut-off feed request itself; the app answers with its alert.
+  test.use({ expectedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -139,22 +176,36 @@ test.describe('every screen', () => {
   });
 
   for (const screen of SCREENS) {
-    test(`${screen.name}: no policy violation, readable at 130% text`, async ({
-      page,
-      logs: _consoleChecked,
-    }) => {
-      await page.goto(screen.path);
-      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-      await screen.open?.(page);
-      await page.evaluate(() => {
-        document.documentElement.style.fontSize = '130%';
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, readable at 130% text`, async ({
+        page,
+        logs: _consoleChecked,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(screen.path);
+        await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+        await screen.open?.(page);
+        // Half-faded text would be measured for contrast at its passing colour.
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete),
+            ),
+          )
+          .toBe(true);
+        expect(await axeViolations(page)).toEqual([]);
+        expect(await page.evaluate(imageFaults)).toEqual([]);
+        await page.evaluate(() => {
+          document.documentElement.style.fontSize = '130%';
+        });
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        expect(await page.evaluate(layoutFaults)).toEqual([]);
+        const violations = await page.evaluate(
+          () => (window as unknown as { cspViolations: string[] }).cspViolations,
+        );
+        expect(violations).toEqual([]);
       });
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-      expect(await page.evaluate(layoutFaults)).toEqual([]);
-      await page.screenshot({ path: `test-results/screens/${screen.name}.png`, fullPage: true });
-      expect(
-        await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
-      ).toEqual([]);
-    });
+    }
   }
 });

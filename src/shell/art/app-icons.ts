@@ -12,6 +12,8 @@ const maskable = (px: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="-24 -24 168 168"><rect x="-24" y="-24" width="168" height="168" fill="#07484d"/>${inner}</svg>`;
 
 export const images = [
+  // The logo on the home screen's about button, 36 px wide at 2x.
+  { file: 'logo-72.png', svg: sized(72) },
   { file: 'icons/icon-192.png', svg: sized(192) },
   { file: 'icons/icon-512.png', svg: sized(512) },
   { file: 'icons/apple-touch-icon.png', svg: sized(180) },
