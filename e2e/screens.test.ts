@@ -196,6 +196,11 @@ test.describe('every screen', () => {
           .toBe(true);
         expect(await axeViolations(page)).toEqual([]);
         expect(await page.evaluate(imageFaults)).toEqual([]);
+        // Outside tests and fast tap find the app's buttons by this class.
+        const unmarked = await page.evaluate(() =>
+          [...document.querySelectorAll('button:not(.button)')].map((b) => b.outerHTML),
+        );
+        expect(unmarked).toEqual([]);
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '130%';
         });
