@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { cspPlugin } from './scripts/csp.ts';
+import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
 import { buildSettings, DEFAULTS } from './scripts/settings.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   define: buildSettings(process.env),
   plugins: [
     pageHead(),
+    inlineCss(),
     cspPlugin(process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL),
     pwa(),
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp.ts';
+import { contentSecurityPolicy, styleHashesOf } from './csp.ts';
 
 describe('content security policy', () => {
   it('allows scripts from the site only and the feed origin for data and pictures', () => {
@@ -13,5 +13,15 @@ describe('content security policy', () => {
     expect(rules['connect-src']).toEqual(["'self'", 'https://feed.example.org:8443']);
     expect(rules['img-src']).toEqual(["'self'", 'data:', 'https://feed.example.org:8443']);
     expect(csp).not.toMatch(/unsafe-(inline|eval)/);
+  });
+
+  it("allows a page's style elements by the hash of their exact text, and nothing else inline", () => {
+    const hashes = styleHashesOf('<style>a{color:red}</style><p>x</p><style>\nb{}</style>');
+    // echo -n 'a{color:red}' | openssl dgst -sha256 -binary | base64
+    expect(hashes[0]).toBe('sha256-6hWWMOcF+mJesSJGYhmK2lkIIEw9Xc5XKGLPVzh8yxs=');
+    expect(hashes).toHaveLength(2);
+    const csp = contentSecurityPolicy('https://feed.example', { styleHashes: hashes });
+    expect(csp).toContain(`style-src 'self' '${hashes[0]}' '${hashes[1]}'`);
+    expect(csp).not.toMatch(/unsafe-inline/);
   });
 });

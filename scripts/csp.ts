@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 function originOf(url: string | undefined): string[] {
@@ -8,20 +9,39 @@ function originOf(url: string | undefined): string[] {
   }
 }
 
+export interface PolicyExtras {
+  /** Further hosts of the feed's pictures. */
+  pictureOrigins?: readonly string[];
+  /** Hashes ("sha256-...") of the page's own style elements. */
+  styleHashes?: readonly string[];
+}
+
+const STYLE = /<style>([\s\S]*?)<\/style>/g;
+
+/** The hashes by which a policy allows exactly the style elements of a page. */
+export function styleHashesOf(html: string): string[] {
+  return [...html.matchAll(STYLE)].map(
+    ([, css]) =>
+      `sha256-${createHash('sha256')
+        .update(css ?? '')
+        .digest('base64')}`,
+  );
+}
+
 /**
  * The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed,
  * plus any further hosts of the feed's pictures.
  */
 export function contentSecurityPolicy(
   feedUrl: string | undefined,
-  pictureOrigins: readonly string[] = [],
+  { pictureOrigins = [], styleHashes = [] }: PolicyExtras = {},
 ): string {
   const feed = originOf(feedUrl);
   const images = ["'self'", 'data:', ...new Set([...feed, ...pictureOrigins])];
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    `style-src ${["'self'", ...styleHashes.map((h) => `'${h}'`)].join(' ')}`,
     `img-src ${images.join(' ')}`,
     `connect-src ${["'self'", ...feed].join(' ')}`,
     "font-src 'self'",
@@ -33,18 +53,21 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** Puts the policy into every built page as its first head element. */
+/** Puts the policy into every built page as its first head element; runs after inlining. */
 export function cspPlugin(feedUrl: string): Plugin {
   return {
     name: 'ciptaloka-csp',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
+      handler: (html) => {
+        const policy = contentSecurityPolicy(feedUrl, { styleHashes: styleHashesOf(html) });
+        return html.replace(
           /<head>/,
-          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(feedUrl)}" />`,
-        ),
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
     },
   };
 }

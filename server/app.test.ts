@@ -11,6 +11,11 @@ const distDir = join(root, 'dist');
 mkdirSync(join(distDir, 'images'), { recursive: true });
 writeFileSync(join(distDir, 'online.html'), '<!doctype html><title>Ciptaloka</title>');
 writeFileSync(join(distDir, 'images', 'a.png'), 'png');
+const pagePolicy = "default-src 'self'; style-src 'self' 'sha256-abc='";
+writeFileSync(
+  join(distDir, 'about.html'),
+  `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />`,
+);
 writeFileSync(join(root, 'secret.txt'), 'SECRET');
 writeFileSync(join(root, 'dist-secret.txt'), 'SECRET');
 const records = [
@@ -111,6 +116,12 @@ describe('static files', () => {
     expect(csp).toContain("connect-src 'self' https://feed.example");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it("sends a page's own policy, which allows its inline styles, as its header", async () => {
+    const res = await get('/about.html');
+    expect(res.headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import sirv from 'sirv';
 import { loadFeed } from './feed.ts';
 import { headerPolicy, pageHeaders } from './security.ts';
@@ -18,12 +20,26 @@ function parseUrl(text: string, base?: string): URL | undefined {
   }
 }
 
+const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/;
+
 /** The stand-in content server: the built app plus its figures feed. */
 export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
   const feed = loadFeed(feedFile);
   const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins));
-  const setHeaders = (res: ServerResponse) => {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  // A page's header policy is its own meta policy, which allows the page's inline styles.
+  const pageHeadersByPath = new Map<string, Record<string, string>>();
+  const headersOf = (pathname: string | undefined) => {
+    if (!pathname?.endsWith('.html')) return headers;
+    let found = pageHeadersByPath.get(pathname);
+    if (!found) {
+      const meta = readFileSync(join(distDir, pathname), 'utf8').match(META_POLICY)?.[1];
+      found = meta ? pageHeaders(`${meta}; frame-ancestors 'none'`) : headers;
+      pageHeadersByPath.set(pathname, found);
+    }
+    return found;
+  };
+  const setHeaders = (res: ServerResponse, pathname?: string) => {
+    for (const [name, value] of Object.entries(headersOf(pathname))) res.setHeader(name, value);
   };
   const files = sirv(distDir, { etag: true, gzip: false, brotli: false, dev: false, setHeaders });
   const notFound = (res: ServerResponse) => {

@@ -12,6 +12,11 @@ export interface PageSize {
   cssGzip: number;
 }
 
+/** Styles put into the page itself count as the page's CSS. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] as string);
+}
+
 /** What a page loads before its first screen: entry script, preloaded chunks and stylesheets. */
 export function firstLoadFiles(html: string): string[] {
   const refs = [
@@ -26,6 +31,9 @@ export function pageSizes(distDir: string): PageSize[] {
   return PAGES.map((page) => {
     const html = readFileSync(join(distDir, page), 'utf8');
     const size: PageSize = { page, js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
+    const styles = Buffer.from(inlineStyles(html).join('\n'));
+    size.css += styles.length;
+    size.cssGzip += styles.length ? gzipSync(styles, { level: 9 }).length : 0;
     for (const ref of firstLoadFiles(html)) {
       const body = readFileSync(join(distDir, dirname(page), ref));
       const gz = gzipSync(body, { level: 9 }).length;
