@@ -7,7 +7,7 @@ import { findChromium } from '../e2e/chromium.ts';
 import { createAppServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { loadTime } from './bench/load.ts';
+import { loadTimes } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || 8390);
@@ -39,12 +39,14 @@ try {
   }
 
   console.log(
-    '\nTime to load event, Chromium, CPU 4x slower, median of 7 (goal: at most 1.5x empty page)',
+    '\nTime to load event, Chromium, CPU 4x slower, median of 11, pages in turn (goal: at most 1.5x empty page)',
   );
-  const empty = await loadTime(browser, `${baseURL}empty.html`);
+  const emptyUrl = `${baseURL}empty.html`;
+  const times = await loadTimes(browser, [emptyUrl, ...PAGES.map((p) => baseURL + p)]);
+  const empty = times.get(emptyUrl) ?? Number.NaN;
   console.log(`  ${'empty.html'.padEnd(16)} ${empty.toFixed(0)} ms`);
   for (const page of PAGES) {
-    const t = await loadTime(browser, baseURL + page);
+    const t = times.get(baseURL + page) ?? Number.NaN;
     console.log(`  ${page.padEnd(16)} ${t.toFixed(0)} ms  ${ratio(t, empty)}x empty`);
   }
 
