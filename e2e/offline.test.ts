@@ -54,3 +54,15 @@ test('after one visit the built-in screens work with the network cut', async ({
   await expect(page.getByRole('dialog')).toContainText('Anda tidak terhubung ke Internet.');
   expect(logs).toContain('Business time...');
 });
+
+test('the worker precaches each built file once, and none of the online figures', async ({
+  request,
+}) => {
+  const sw = await (await request.get('sw.js')).text();
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  expect(urls).toContain('index.html');
+  expect(urls).toContain('images/online/tokoh.jpg');
+  expect(new Set(urls).size).toBe(urls.length);
+  expect(urls.filter((u) => u?.startsWith('images/figures/'))).toEqual([]);
+  expect(urls.filter((u) => u?.includes('feed'))).toEqual([]);
+});

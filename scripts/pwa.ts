@@ -5,7 +5,6 @@ export function pwa() {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: false,
-    includeAssets: ['images/**/*'],
     // Written by hand in public/: the plugin would link it relative to each page, which
     // breaks the quiz page in its own folder.
     manifest: false,
