@@ -81,8 +81,8 @@ export function buildDetail(
     img(doc, imageSrc(uiFile('back.png')), 'Panah ke kiri', 20, 20, '', true),
     backLabel,
   );
-  const sections = SECTIONS.map((spec) =>
-    buildSection(doc, spec, `${entry.key}-${spec.id}`, contentOf(doc, entry, spec.id), motion),
+  const sections = SECTIONS.map((kind) =>
+    buildSection(doc, kind, `${entry.key}-${kind.id}`, contentOf(doc, entry, kind.id), motion),
   );
   const element = el(
     doc,

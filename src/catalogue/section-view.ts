@@ -4,7 +4,7 @@ import { imageSrc, uiFile } from './paths.ts';
 import {
   ARROW_ALT,
   ARROW_IMAGE,
-  type SectionSpec,
+  type SectionKind,
   type SectionState,
   startState,
   tap,
@@ -25,15 +25,15 @@ export interface SectionView {
  */
 export function buildSection(
   doc: Document,
-  spec: SectionSpec,
+  kind: SectionKind,
   idBase: string,
   content: Node[],
   motion: Motion,
 ): SectionView {
-  let state = startState(spec);
+  let state = startState(kind);
   let stopSlide: Stop | undefined;
 
-  const label = el(doc, 'span', { class: 'section-label', id: `${idBase}-label` }, spec.label);
+  const label = el(doc, 'span', { class: 'section-label', id: `${idBase}-label` }, kind.label);
   const arrow = img(doc, '', '', 16, 16, 'arrow', true);
   const header = el(
     doc,
@@ -45,7 +45,7 @@ export function buildSection(
       'aria-controls': `${idBase}-body`,
       'aria-labelledby': label.id,
     },
-    img(doc, imageSrc(uiFile(spec.icon)), spec.iconAlt, 22, 22, 'section-icon', true),
+    img(doc, imageSrc(uiFile(kind.icon)), kind.iconAlt, 22, 22, 'section-icon', true),
     label,
     arrow,
   );
@@ -74,7 +74,7 @@ export function buildSection(
   const element = el(
     doc,
     'section',
-    { class: `collapsible ${spec.id}` },
+    { class: `collapsible ${kind.id}` },
     el(doc, 'h2', { class: 'section-title' }, header),
     body,
   );

@@ -29,10 +29,10 @@ describe('section toggle rule', () => {
 
   it('shows odd taps on the arrow and flips the body once per tap, from any start', () => {
     fc.assert(
-      fc.property(fc.constantFrom(...SECTIONS), fc.nat(40), (spec, n) => {
-        const s = tapped(startState(spec), n);
+      fc.property(fc.constantFrom(...SECTIONS), fc.nat(40), (kind, n) => {
+        const s = tapped(startState(kind), n);
         expect(s.arrow).toBe(n % 2 === 1 ? 'down' : 'up');
-        expect(s.open).toBe(spec.startsOpen !== (n % 2 === 1));
+        expect(s.open).toBe(kind.startsOpen !== (n % 2 === 1));
       }),
     );
   });

@@ -9,7 +9,7 @@ export interface SectionState {
   readonly open: boolean;
 }
 
-export interface SectionSpec {
+export interface SectionKind {
   readonly id: SectionId;
   readonly label: string;
   readonly icon: string;
@@ -18,15 +18,15 @@ export interface SectionSpec {
 }
 
 // biome-ignore format: one row per section reads as the table it is
-export const SECTIONS: readonly SectionSpec[] = [
+export const SECTIONS: readonly SectionKind[] = [
   { id: 'overview', label: 'Overview', icon: 'user.png', iconAlt: 'Ikon profil', startsOpen: true },
   { id: 'pendidikan', label: 'Pendidikan', icon: 'campus.png', iconAlt: 'Ikon kampus', startsOpen: false },
   { id: 'story', label: 'Story', icon: 'messages.png', iconAlt: 'Ikon cerita', startsOpen: false },
 ];
 
-export const startState = (spec: SectionSpec): SectionState => ({
+export const startState = (kind: SectionKind): SectionState => ({
   arrow: 'up',
-  open: spec.startsOpen,
+  open: kind.startsOpen,
 });
 
 export type Slide = 'slideDown' | 'slideUp';
@@ -42,4 +42,4 @@ export function tap(state: SectionState): { next: SectionState; slide: Slide } {
 export const ARROW_IMAGE: Record<Arrow, string> = { up: 'arrow_u.png', down: 'arrow_d.png' };
 export const ARROW_ALT: Record<Arrow, string> = { up: 'Panah ke atas', down: 'Panah ke bawah' };
 
-export const sectionIdOf = (entry: InventorEntry, spec: SectionSpec) => `${entry.key}-${spec.id}`;
+export const sectionIdOf = (entry: InventorEntry, kind: SectionKind) => `${entry.key}-${kind.id}`;
