@@ -22,6 +22,9 @@ async function answerAll(page: Page) {
 
 const SCREENS: Screen[] = [
   { name: 'home', path: 'index.html' },
+  // The folder addresses serve the same pages, with the same policy.
+  { name: 'home at the site root', path: './' },
+  { name: 'quiz at its folder', path: 'quiz/' },
   {
     name: 'home with help and menu panel',
     path: 'index.html',

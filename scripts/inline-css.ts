@@ -1,6 +1,21 @@
+import { posix } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 const LINK = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
+const URL_REF = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
+
+/**
+ * A stylesheet's relative addresses, which point from its own folder, made to point from the
+ * page's folder instead, so the site still works under any base path.
+ */
+export function rebaseUrls(css: string, cssFile: string, pagePath: string): string {
+  const pageDir = posix.dirname(pagePath.replace(/^\//, ''));
+  return css.replace(URL_REF, (ref, quote: string, target: string) => {
+    if (/^([a-z][a-z0-9+.-]*:|\/|#)/i.test(target)) return ref;
+    const file = posix.normalize(posix.join(posix.dirname(cssFile), target));
+    return `url(${quote}${posix.relative(pageDir, file)}${quote})`;
+  });
+}
 
 /**
  * Puts each page's stylesheets into the page itself: a render-blocking request less before
@@ -22,7 +37,8 @@ export function inlineCss(): Plugin {
           const name = href.replace(/^(\.\.?\/)+/, '');
           const asset = bundle[name];
           if (asset?.type !== 'asset') return tag;
-          return `<style>${String((asset as Rollup.OutputAsset).source).trim()}</style>`;
+          const css = String((asset as Rollup.OutputAsset).source).trim();
+          return `<style>${rebaseUrls(css, name, ctx.path)}</style>`;
         });
       },
     },

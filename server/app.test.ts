@@ -11,11 +11,7 @@ const distDir = join(root, 'dist');
 mkdirSync(join(distDir, 'images'), { recursive: true });
 writeFileSync(join(distDir, 'online.html'), '<!doctype html><title>Ciptaloka</title>');
 writeFileSync(join(distDir, 'images', 'a.png'), 'png');
-const pagePolicy = "default-src 'self'; style-src 'self' 'sha256-abc='";
-writeFileSync(
-  join(distDir, 'about.html'),
-  `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />`,
-);
+writeFileSync(join(distDir, 'about.html'), '<!doctype html><style>a{color:red}</style>');
 writeFileSync(join(root, 'secret.txt'), 'SECRET');
 writeFileSync(join(root, 'dist-secret.txt'), 'SECRET');
 const records = [
@@ -118,11 +114,17 @@ describe('static files', () => {
     expect(res.headers['referrer-policy']).toBe('no-referrer');
   });
 
-  it("sends a page's own policy, which allows its inline styles, as its header", async () => {
-    const res = await get('/about.html');
-    expect(res.headers['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-  });
+  it.each(['/about.html', '/about', '/online.html'])(
+    'allows the styles inlined in the built pages, whatever address names them: %s',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      // The hash of the exact text of about.html's style element.
+      expect(res.headers['content-security-policy']).toContain(
+        "style-src 'self' 'sha256-6hWWMOcF+mJesSJGYhmK2lkIIEw9Xc5XKGLPVzh8yxs='",
+      );
+    },
+  );
 
   it.each([
     '/../secret.txt',

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import sirv from 'sirv';
+import { styleHashesOf } from '../scripts/csp.ts';
 import { loadFeed } from './feed.ts';
 import { headerPolicy, pageHeaders } from './security.ts';
 
@@ -20,26 +21,26 @@ function parseUrl(text: string, base?: string): URL | undefined {
   }
 }
 
-const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/;
+function pageStyleHashes(distDir: string): string[] {
+  let pages: string[] = [];
+  try {
+    pages = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.html'),
+    );
+  } catch {
+    // No build yet: pages will answer 404 anyway.
+  }
+  return [...new Set(pages.flatMap((f) => styleHashesOf(readFileSync(join(distDir, f), 'utf8'))))];
+}
 
 /** The stand-in content server: the built app plus its figures feed. */
 export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
   const feed = loadFeed(feedFile);
-  const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins));
-  // A page's header policy is its own meta policy, which allows the page's inline styles.
-  const pageHeadersByPath = new Map<string, Record<string, string>>();
-  const headersOf = (pathname: string | undefined) => {
-    if (!pathname?.endsWith('.html')) return headers;
-    let found = pageHeadersByPath.get(pathname);
-    if (!found) {
-      const meta = readFileSync(join(distDir, pathname), 'utf8').match(META_POLICY)?.[1];
-      found = meta ? pageHeaders(`${meta}; frame-ancestors 'none'`) : headers;
-      pageHeadersByPath.set(pathname, found);
-    }
-    return found;
-  };
-  const setHeaders = (res: ServerResponse, pathname?: string) => {
-    for (const [name, value] of Object.entries(headersOf(pathname))) res.setHeader(name, value);
+  // One policy for every answer: it allows the styles inlined in any of the built pages, so
+  // "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
+  const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins, pageStyleHashes(distDir)));
+  const setHeaders = (res: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   };
   const files = sirv(distDir, { etag: true, gzip: false, brotli: false, dev: false, setHeaders });
   const notFound = (res: ServerResponse) => {

@@ -1,8 +1,12 @@
 import { contentSecurityPolicy } from '../scripts/csp.ts';
 
 /** The pages' own policy, plus what only a header can say: no framing by other sites. */
-export function headerPolicy(feedUrl: string | undefined, pictureOrigins: readonly string[]) {
-  return `${contentSecurityPolicy(feedUrl, { pictureOrigins })}; frame-ancestors 'none'`;
+export function headerPolicy(
+  feedUrl: string | undefined,
+  pictureOrigins: readonly string[],
+  styleHashes: readonly string[] = [],
+) {
+  return `${contentSecurityPolicy(feedUrl, { pictureOrigins, styleHashes })}; frame-ancestors 'none'`;
 }
 
 export function pageHeaders(csp: string): Record<string, string> {
