@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin } from './scripts/csp.ts';
+import { cspPlugin, pictureOriginsSetting } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
@@ -15,7 +15,10 @@ export default defineConfig({
   plugins: [
     pageHead(),
     inlineCss(),
-    cspPlugin(process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL),
+    cspPlugin(
+      process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL,
+      pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS),
+    ),
     pwa(),
   ],
   build: {

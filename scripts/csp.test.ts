@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, styleHashesOf } from './csp.ts';
+import { contentSecurityPolicy, pictureOriginsSetting, styleHashesOf } from './csp.ts';
 
 describe('content security policy', () => {
   it('allows scripts from the site only and the feed origin for data and pictures', () => {
@@ -23,5 +23,17 @@ describe('content security policy', () => {
     const csp = contentSecurityPolicy('https://feed.example', { styleHashes: hashes });
     expect(csp).toContain(`style-src 'self' '${hashes[0]}' '${hashes[1]}'`);
     expect(csp).not.toMatch(/unsafe-inline/);
+  });
+
+  it('takes only real origins from the picture hosts setting, so it cannot add other sources', () => {
+    const origins = pictureOriginsSetting(
+      "https://cdn.example/pics/, 'unsafe-inline' http://b.example:81 *",
+    );
+    expect(origins).toEqual(['https://cdn.example', 'http://b.example:81']);
+    const csp = contentSecurityPolicy('https://feed.example/api', { pictureOrigins: origins });
+    expect(csp).toContain(
+      "img-src 'self' data: https://feed.example https://cdn.example http://b.example:81;",
+    );
+    expect(pictureOriginsSetting(undefined)).toEqual([]);
   });
 });

@@ -37,7 +37,9 @@ export function contentSecurityPolicy(
   { pictureOrigins = [], styleHashes = [] }: PolicyExtras = {},
 ): string {
   const feed = originOf(feedUrl);
-  const images = ["'self'", 'data:', ...new Set([...feed, ...pictureOrigins])];
+  // Only real origins go in: a setting's text must not be able to add a source of its own.
+  const pictures = pictureOrigins.flatMap((o) => originOf(o));
+  const images = ["'self'", 'data:', ...new Set([...feed, ...pictures])];
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -53,8 +55,13 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+/** The picture hosts a build allows besides the feed's own (CIPTALOKA_PICTURE_ORIGINS). */
+export function pictureOriginsSetting(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).flatMap((o) => originOf(o));
+}
+
 /** Puts the policy into every built page as its first head element; runs after inlining. */
-export function cspPlugin(feedUrl: string): Plugin {
+export function cspPlugin(feedUrl: string, pictureOrigins: readonly string[] = []): Plugin {
   return {
     name: 'ciptaloka-csp',
     apply: 'build',
@@ -62,7 +69,10 @@ export function cspPlugin(feedUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const policy = contentSecurityPolicy(feedUrl, { styleHashes: styleHashesOf(html) });
+        const policy = contentSecurityPolicy(feedUrl, {
+          pictureOrigins,
+          styleHashes: styleHashesOf(html),
+        });
         return html.replace(
           /<head>/,
           `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
