@@ -225,6 +225,48 @@ test.describe('feed answers the page cannot use', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('#listku')).toHaveCount(0);
   });
+
+  test('leaving while home is still on its way: the answer in between shows nothing', async ({
+    page,
+    logs,
+  }) => {
+    // Reported from the page as they open: the page cannot be queried while it navigates.
+    const dialogs: string[] = [];
+    await page.exposeFunction('reportDialog', (text: string) => dialogs.push(text));
+    await page.addInitScript(() => {
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n.nodeName === 'DIALOG')
+              (window as unknown as { reportDialog(t: string): void }).reportDialog(
+                n.textContent ?? '',
+              );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const pending = await holdFeed(page, logs);
+    let homeAsked!: () => void;
+    const asked = new Promise<void>((ok) => {
+      homeAsked = ok;
+    });
+    let sendHome!: () => void;
+    const home = new Promise<void>((ok) => {
+      sendHome = ok;
+    });
+    await page.route('**/index.html', async (route) => {
+      homeAsked();
+      await home;
+      await route.continue();
+    });
+    await page.keyboard.press('Escape');
+    await asked;
+    // The online page is still the one shown while home loads; the failure must not reach it.
+    await pending({ status: 500 });
+    await new Promise((ok) => setTimeout(ok, 300));
+    sendHome();
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/index\.html$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
 
 const FIRST = {

@@ -25,10 +25,10 @@ describe('figureRows', () => {
     ['the list screen id never goes to a record', [LIST_SCREEN, 'a'], [], ['tokoh-1', 'a']],
     ['a repeated id: the first keeps it', ['a', 'a', 'a'], [], ['a', 'tokoh-2', 'tokoh-3']],
     [
-      'empty and white space ids',
+      'an empty id is made up; ids with white space are kept as written',
       ['', ' ', 'a b', 'x\n'],
       [],
-      ['tokoh-1', 'tokoh-2', 'tokoh-3', 'tokoh-4'],
+      ['tokoh-1', ' ', 'a b', 'x\n'],
     ],
     [
       'ids taken on the page',

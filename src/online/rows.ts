@@ -12,13 +12,11 @@ export interface FigureRow {
   record: FigureRecord;
 }
 
-// An HTML id is any non-empty text without ASCII white space.
-const VALID_ID = /^[^\t\n\f\r ]+$/;
-
 /**
- * Rows in the order of the records. A record keeps its `idtokoh` as its screen id when that is a
- * valid id not yet used on the page; the list screen's id, a repeated id or an unusable one gets
- * `tokoh-<position>` instead, so every row opens its own record and nothing hides the list.
+ * Rows in the order of the records. A record keeps its `idtokoh` as its screen id, whatever its
+ * text, when no other element of the page has it yet; the list screen's id, a repeated id or an
+ * empty one gets `tokoh-<position>` instead, so every row opens its own record and nothing hides
+ * the list.
  */
 export function figureRows(
   records: readonly FigureRecord[],
@@ -27,7 +25,7 @@ export function figureRows(
   const used = new Set<string>([LIST_SCREEN]);
   const free = (id: string) => !used.has(id) && !isTaken(id);
   const ids = records.map(({ idtokoh }) => {
-    if (!VALID_ID.test(idtokoh) || !free(idtokoh)) return undefined;
+    if (idtokoh === '' || !free(idtokoh)) return undefined;
     used.add(idtokoh);
     return idtokoh;
   });

@@ -19,7 +19,9 @@ const online = createOnline({
   fetchFigures: (success, failure) => fetchFigures(settings.feedUrl, success, failure),
 });
 bind(online);
-// Leaving ends the visit; a page brought back from the back-forward cache starts a new one.
+// Leaving ends the visit as soon as it starts, not when the next page arrives; a page brought
+// back from the back-forward cache starts a new one.
+addEventListener('beforeunload', online.leave);
 addEventListener('pagehide', online.leave);
 addEventListener('pageshow', (e) => e.persisted && location.reload());
 startShell('home');
