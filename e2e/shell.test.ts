@@ -37,6 +37,12 @@ test.describe('home screen keys', () => {
     await page.keyboard.press('Escape');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByText('Aplikasi telah ditutup.')).toBeVisible();
+    // The ended app asks nothing more.
+    logs.length = 0;
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('ContextMenu');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(logs).toEqual([]);
   });
 
   test('the browser back gesture reaches the handler on the home screen', async ({

@@ -59,7 +59,11 @@ export function createContainer(win: Window = window): Container {
       win.close();
       // Browsers keep windows open that a script did not open; leave a clear end instead.
       setTimeout(() => {
-        if (!win.closed) showClosingScreen(doc);
+        if (win.closed) return;
+        showClosingScreen(doc);
+        // The app has ended: its keys no longer ask anything of the page left behind.
+        menuHandler = undefined;
+        backHandler = undefined;
       }, 50);
     },
     loadPage(url, mode = 'push') {

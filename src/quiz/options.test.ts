@@ -52,6 +52,8 @@ describe('the deprecated disableNext', () => {
     [{ disableNext: true, preventUnanswered: false }, false],
     [{ disableNext: false, preventUnanswered: true }, true],
     [{ disableNext: false, preventUnanswered: null }, null as never],
+    // Present without a value: still warns, and the default stays.
+    [{ disableNext: undefined }, DEFAULTS.preventUnanswered],
   ])('%o gives preventUnanswered %o and one warning', (given, prevent) => {
     const { config, warning } = formOptions(given);
     expect(config.preventUnanswered).toBe(prevent);

@@ -32,8 +32,11 @@ export function formOptions(given: QuizOptions | null | undefined): FormedOption
   const mapped: QuizOptions = Object.fromEntries(
     Object.entries(given ?? {}).filter(([, v]) => v !== undefined),
   );
-  if (!has(mapped, 'disableNext')) return { config: { ...DEFAULTS, ...mapped } };
-  if (!has(mapped, 'preventUnanswered')) mapped.preventUnanswered = mapped.disableNext;
+  // The deprecated name warns whatever its value, even one that counts as not given.
+  if (!has(given ?? {}, 'disableNext')) return { config: { ...DEFAULTS, ...mapped } };
+  if (has(mapped, 'disableNext') && !has(mapped, 'preventUnanswered')) {
+    mapped.preventUnanswered = mapped.disableNext;
+  }
   return { config: { ...DEFAULTS, ...mapped }, warning: DEPRECATION_WARNING };
 }
 
