@@ -2,7 +2,7 @@ import type { Dialogs, Log, Motion } from '../platform/types.ts';
 import { chooseDefinition, formOptions, modeOf, type QuizConfig, textOf } from './options.ts';
 import { orderAnswers, orderQuestions } from './order.ts';
 import { type QuestionView, questionViews, type RunQuestion } from './question-view.ts';
-import { renderRich } from './rich-text.ts';
+import { prepareRich, renderRich } from './rich-text.ts';
 import { compareAnswers, type Levels, levelsOf, quizResult } from './scoring.ts';
 import { findScreen, type QuizScreen } from './screen.ts';
 import type {
@@ -84,6 +84,16 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
       back: back ? renderRich(doc, back) : null,
     };
     const viewOf = questionViews(doc, stored.length, labels, mode);
+    prepareRich(
+      doc,
+      stored.flatMap((q) => [
+        q?.q,
+        q?.correct,
+        q?.incorrect,
+        // Not checked elsewhere either: a definition may hold anything here.
+        ...(Array.isArray(q?.a) ? q.a : []).map((a) => a?.option),
+      ]),
+    );
     stored.forEach((q, k) => {
       const run = { ...q, answers: orderAnswers<AnswerOption>(q?.a, config, random) };
       runQuestions.push(run);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { renderRich } from './rich-text.ts';
+import { prepareRich, renderRich } from './rich-text.ts';
 
 /** The rendered text as markup, to compare with what is expected. */
 function shown(text: unknown): string {
@@ -101,6 +101,48 @@ describe('rich text', () => {
           expect(box.textContent).toBe(text);
         },
       ),
+    );
+  });
+
+  // Mostly texts of the kind parsed side by side, with now and then one that is not.
+  const simple = fc
+    .array(
+      fc.constantFrom(
+        '<p>',
+        '</p>',
+        '<span>',
+        '</span>',
+        '<h5>',
+        '</h5>',
+        '<b class=k>',
+        '<br>',
+        '&amp;',
+        '& ',
+        '&raquo;',
+        'Benar',
+        ' ',
+        '"',
+        '</template>',
+        '<!--',
+      ),
+      { maxLength: 12 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('renders texts parsed ahead in one pass exactly as texts parsed one by one', () => {
+    const markupOf = (texts: string[]) =>
+      texts.map((t) => {
+        const box = document.createElement('div');
+        box.append(renderRich(document, t));
+        return box.innerHTML;
+      });
+    fc.assert(
+      fc.property(fc.array(fc.oneof(simple, markup), { minLength: 2, maxLength: 6 }), (texts) => {
+        const alone = markupOf(texts);
+        prepareRich(document, texts);
+        expect(markupOf(texts)).toEqual(alone);
+      }),
+      { numRuns: 300 },
     );
   });
 });

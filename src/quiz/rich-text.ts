@@ -54,8 +54,40 @@ function parseInert(from: Document, src: string): DocumentFragment {
 const isPlain = (src: string) => !src.includes('<') && !src.includes('&');
 const sourceOf = (text: unknown) => (text === null || text === undefined ? '' : String(text));
 
+// A "<" that opens anything but one of these simple tags: such a text may reach past an element
+// it stands in (a comment, raw text, a template end), so it is never parsed side by side.
+const NOT_SIMPLE = /<(?!\/?(?:p|span|h5|b|i|em|strong|br|small|sub|sup)\b[^<>]*>)/i;
+
+// Texts parsed ahead in one pass; kept only until the current task ends.
+const prepared = new Map<string, DocumentFragment>();
+
+/**
+ * Parses many texts in one pass of the parser, each in a template of its own, for the calls of
+ * `renderRich` and `appendRich` in the same task: one parse costs far less than thousands. A
+ * text that could reach past its template, or a pass whose templates do not come out one per
+ * text, leaves the texts to be parsed one by one.
+ */
+export function prepareRich(doc: Document, texts: readonly unknown[]): void {
+  const batch = [...new Set(texts.map(sourceOf))].filter(
+    (src) => !isPlain(src) && !NOT_SIMPLE.test(src) && !prepared.has(src),
+  );
+  if (batch.length < 2) return;
+  const parsed = parseInert(doc, batch.map((src) => `<template>${src}</template>`).join(''));
+  const parts = [...parsed.childNodes];
+  if (parts.length !== batch.length || parts.some((n) => n.nodeName !== 'TEMPLATE')) return;
+  batch.forEach((src, i) => {
+    const content = (parts[i] as HTMLTemplateElement).content;
+    clean(content);
+    prepared.set(src, content);
+  });
+  queueMicrotask(() => prepared.clear());
+}
+
 /** Parsed inertly, cleaned by the allowlist walk, and only then taken into `doc`. */
 function cleanNodes(doc: Document, src: string): DocumentFragment {
+  const ready = prepared.get(src);
+  // A copy: the same text may stand in several places.
+  if (ready) return doc.importNode(ready, true);
   const parsed = parseInert(doc, src);
   clean(parsed);
   return doc.adoptNode(parsed);
