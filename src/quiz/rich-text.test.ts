@@ -114,7 +114,8 @@ describe('rich text', () => {
         '</span>',
         '<h5>',
         '</h5>',
-        '<b class=k>',
+        '<b>',
+        '<i class=k>',
         '<br>',
         '&amp;',
         '& ',
@@ -142,7 +143,7 @@ describe('rich text', () => {
         prepareRich(document, texts);
         expect(markupOf(texts)).toEqual(alone);
       }),
-      { numRuns: 300 },
+      { numRuns: 1000 },
     );
   });
 });

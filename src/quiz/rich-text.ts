@@ -54,9 +54,11 @@ function parseInert(from: Document, src: string): DocumentFragment {
 const isPlain = (src: string) => !src.includes('<') && !src.includes('&');
 const sourceOf = (text: unknown) => (text === null || text === undefined ? '' : String(text));
 
-// A "<" that opens anything but one of these simple tags: such a text may reach past an element
-// it stands in (a comment, raw text, a template end), so it is never parsed side by side.
-const NOT_SIMPLE = /<(?!\/?(?:p|span|h5|b|i|em|strong|br|small|sub|sup)\b[^<>]*>)/i;
+// Plain inline tags without attributes. A text with any other "<" (a comment, raw text, a
+// template end, an attribute the parser may read in an unusual way) could reach past an element
+// it stands in, so it is never parsed side by side with others.
+const SIMPLE_TAG = /<\/?(?:p|span|h5|b|i|em|strong|br|small|sub|sup)\s*\/?>/gi;
+const isSimple = (src: string) => !src.replace(SIMPLE_TAG, '').includes('<');
 
 // Texts parsed ahead in one pass; kept only until the current task ends.
 const prepared = new Map<string, DocumentFragment>();
@@ -69,7 +71,7 @@ const prepared = new Map<string, DocumentFragment>();
  */
 export function prepareRich(doc: Document, texts: readonly unknown[]): void {
   const batch = [...new Set(texts.map(sourceOf))].filter(
-    (src) => !isPlain(src) && !NOT_SIMPLE.test(src) && !prepared.has(src),
+    (src) => !isPlain(src) && isSimple(src) && !prepared.has(src),
   );
   if (batch.length < 2) return;
   const parsed = parseInert(doc, batch.map((src) => `<template>${src}</template>`).join(''));
