@@ -4,7 +4,7 @@ import { el, img } from './dom.ts';
 import { imageSrc, photoFile, uiFile } from './paths.ts';
 import { renderMarked } from './render-marked.ts';
 import { buildSection, type SectionView } from './section-view.ts';
-import { SECTIONS, type SectionId } from './sections.ts';
+import { SECTIONS, type SectionId, sectionIdOf } from './sections.ts';
 import type { InventorEntry } from './types.ts';
 
 // Photos are drawn 5:6; the height is the entry's, the width follows.
@@ -82,7 +82,7 @@ export function buildDetail(
     backLabel,
   );
   const sections = SECTIONS.map((kind) =>
-    buildSection(doc, kind, `${entry.key}-${kind.id}`, contentOf(doc, entry, kind.id), motion),
+    buildSection(doc, kind, sectionIdOf(entry, kind), contentOf(doc, entry, kind.id), motion),
   );
   const element = el(
     doc,

@@ -1,3 +1,4 @@
+import { isModalId } from '../platform/modal.ts';
 import { createScreens } from '../platform/screens.ts';
 import { figureScreens, maker, showPictures } from './figure-screen.ts';
 import type { Online, OnlineView } from './online.ts';
@@ -6,7 +7,6 @@ import type { FigureRecord } from './record.ts';
 import { type FigureRow, LIST_SCREEN } from './rows.ts';
 
 // The platform's dialogs and chooser name their parts with these prefixes.
-const PLATFORM_IDS = /^(dialog|share-chooser)-/;
 
 function must<T extends Element>(el: T | null, what: string): T {
   if (!el) throw new Error(`online page: ${what} is missing`);
@@ -62,7 +62,7 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
       list.append(rows);
       rows = doc.createDocumentFragment();
     },
-    isTaken: (id) => PLATFORM_IDS.test(id) || doc.getElementById(id) !== null,
+    isTaken: (id) => isModalId(id) || doc.getElementById(id) !== null,
   };
 
   function open(row: HTMLElement, screenId: string) {

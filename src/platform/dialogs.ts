@@ -1,4 +1,4 @@
-import { presentModal } from './modal.ts';
+import { modalId, presentModal } from './modal.ts';
 import type { Dialogs } from './types.ts';
 
 interface Request {
@@ -8,12 +8,10 @@ interface Request {
   callback: (index: number) => void;
 }
 
-let nextId = 0;
-
 /** In-page modal dialogs, one at a time; later requests wait their turn. */
 export function createDialogs(doc: Document = document): Dialogs {
   function enqueue(req: Request) {
-    const id = `dialog-${++nextId}`;
+    const id = modalId('dialog');
     const dialog = doc.createElement('dialog');
     dialog.className = 'dialog';
     dialog.setAttribute('aria-describedby', `${id}-msg`);

@@ -1,3 +1,11 @@
+let nextId = 0;
+
+/** A fresh id for the elements of one modal; no other part of the page may use its prefix. */
+export const modalId = (kind: 'dialog' | 'share-chooser') => `${kind}-${++nextId}`;
+
+/** Whether an id is of the kind the modals make, so content must not take it. */
+export const isModalId = (id: string) => /^(dialog|share-chooser)-/.test(id);
+
 interface Modal {
   dialog: HTMLDialogElement;
   closed: () => void;

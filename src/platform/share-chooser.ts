@@ -1,5 +1,5 @@
 import './share-chooser.css';
-import { presentModal } from './modal.ts';
+import { modalId, presentModal } from './modal.ts';
 import { shareLinks } from './share-links.ts';
 import type { ShareRequest } from './types.ts';
 
@@ -17,8 +17,6 @@ const ICONS: Record<string, string> = {
   'E-mail':
     'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm0 2.4V17h16V7.4l-8 5.2z',
 };
-
-let nextId = 0;
 
 /** The app's own share chooser, for browsers without a share sheet; one at a time. */
 export function openShareChooser(
@@ -41,7 +39,7 @@ function icon(doc: Document, name: string) {
 }
 
 function show(doc: Document, { request, success, failure }: Pending) {
-  const id = `share-chooser-${++nextId}`;
+  const id = modalId('share-chooser');
   const dialog = doc.createElement('dialog');
   dialog.className = 'dialog share-chooser';
   dialog.setAttribute('aria-labelledby', `${id}-title`);

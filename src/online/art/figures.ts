@@ -139,8 +139,6 @@ const SITTERS: Record<string, Sitter> = {
   },
 };
 
-export const FIGURE_IDS = Object.keys(SITTERS);
-
 export const images = Object.entries(SITTERS).map(([id, sitter]) => ({
   file: `figures/${id}.jpg`,
   svg: portrait(sitter),
