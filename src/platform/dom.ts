@@ -1,0 +1,31 @@
+type Child = Node | string;
+
+/**
+ * An element with a class, attributes and children, built as nodes: texts never pass through
+ * a parser, so a value from outside always stays text.
+ */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  attrs: Record<string, string> = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (name === 'class') node.className = value;
+    else node.setAttribute(name, value);
+  }
+  node.append(...children);
+  return node;
+}
+
+/** The one element that the page or a copied view must hold; its absence is a build fault. */
+export function required<T extends Element = HTMLElement>(
+  root: ParentNode,
+  selector: string,
+  what = selector,
+): T {
+  const found = root.querySelector<T>(selector);
+  if (!found) throw new Error(`${what} is missing`);
+  return found;
+}
