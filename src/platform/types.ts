@@ -16,12 +16,17 @@ export interface Container {
 
 export interface Dialogs {
   alert(message: string, done?: () => void): void;
-  /** `callback` gets the 1-based position of the pressed label, or 0 when closed without one. */
+  /**
+   * `callback` gets the 1-based position of the pressed label, or 0 when closed without one.
+   * `safe`, a 1-based position, marks the harmless way out: it takes the first focus and a
+   * quieter look than the action beside it.
+   */
   confirm(
     message: string,
     callback: (buttonIndex: number) => void,
     title: string,
     buttonLabels: string,
+    safe?: number,
   ): void;
 }
 

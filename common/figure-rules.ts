@@ -1,0 +1,116 @@
+import { pictureOrigin } from './origin.ts';
+
+/** One figure as the maker edits it: the seven texts of the feed record. */
+export interface FigureFields {
+  idtokoh: string;
+  namanya: string;
+  kontribusinya: string;
+  gambarnya: string;
+  tahunnya: string;
+  kotanya: string;
+  ceritanya: string;
+}
+
+export type FieldName = keyof FigureFields;
+export type FieldErrors = Partial<Record<FieldName | 'body', string>>;
+
+export const FIGURE_FIELDS: readonly FieldName[] = [
+  'idtokoh',
+  'namanya',
+  'kontribusinya',
+  'gambarnya',
+  'tahunnya',
+  'kotanya',
+  'ceritanya',
+];
+
+/** The list screen of the app's online page: a figure may never take its id. */
+export const RESERVED_IDS: readonly string[] = ['example-list'];
+
+/** Pictures kept by the content service, as the feed names them (relative to the feed). */
+export const STORED_PICTURE = /^pictures\/[0-9a-f]{64}\.jpg$/;
+
+const ID = /^[a-z0-9-]{1,40}$/;
+
+// Lengths count characters as a reader sees them, not UTF-16 units.
+const length = (text: string) => [...text].length;
+
+const LIMITS: Record<Exclude<FieldName, 'idtokoh' | 'gambarnya'>, [min: number, max: number]> = {
+  namanya: [1, 80],
+  kontribusinya: [1, 80],
+  tahunnya: [0, 40],
+  kotanya: [0, 80],
+  ceritanya: [1, 2000],
+};
+
+export interface RuleContext {
+  /** Ids of the other figures of the draft. */
+  takenIds: ReadonlySet<string>;
+  /** Origins that the built app's page policy lets pictures come from. */
+  pictureOrigins: readonly string[];
+}
+
+function lengthError(text: string, [min, max]: [number, number]): string | undefined {
+  const n = length(text);
+  if (n < min) return 'Wajib diisi.';
+  if (n > max) return `Paling banyak ${max} karakter (sekarang ${n}).`;
+  return undefined;
+}
+
+function idError(id: string, taken: ReadonlySet<string>): string | undefined {
+  if (!ID.test(id)) return 'Gunakan 1 sampai 40 huruf kecil a-z, angka 0-9 atau tanda hubung (-).';
+  if (RESERVED_IDS.includes(id)) return 'Id ini dipakai aplikasi; pilih id lain.';
+  if (taken.has(id)) return 'Id ini sudah dipakai tokoh lain.';
+  return undefined;
+}
+
+function pictureError(address: string, origins: readonly string[]): string | undefined {
+  if (address === '' || STORED_PICTURE.test(address)) return undefined;
+  if (!/^https:\/\//i.test(address)) return 'Unggah gambar, atau tulis alamat https://.';
+  const origin = pictureOrigin(address);
+  if (!origin) return 'Alamat gambar ini tidak sah.';
+  if (!origins.includes(origin)) {
+    return `Aplikasi tidak boleh memuat gambar dari ${origin}; unggah gambarnya ke sini.`;
+  }
+  return undefined;
+}
+
+/** The field errors of one figure in plain words; an empty record when it may be saved. */
+export function figureErrors(fields: FigureFields, context: RuleContext): FieldErrors {
+  const errors: FieldErrors = {};
+  const id = idError(fields.idtokoh, context.takenIds);
+  if (id) errors.idtokoh = id;
+  for (const [name, limits] of Object.entries(LIMITS) as [
+    keyof typeof LIMITS,
+    [number, number],
+  ][]) {
+    const error = lengthError(fields[name], limits);
+    if (error) errors[name] = error;
+  }
+  const picture = pictureError(fields.gambarnya, context.pictureOrigins);
+  if (picture) errors.gambarnya = picture;
+  return errors;
+}
+
+/**
+ * Reads an outside value as figure fields: an object with exactly the seven texts. Unknown or
+ * missing fields and values of another type are errors, never silently dropped or filled.
+ */
+export function readFigureFields(
+  value: unknown,
+): { fields: FigureFields; errors?: undefined } | { fields?: undefined; errors: FieldErrors } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { errors: { body: 'Isi permintaan harus berupa objek JSON.' } };
+  }
+  const source = value as Record<string, unknown>;
+  const errors: FieldErrors = {};
+  const unknown = Object.keys(source).filter((k) => !(FIGURE_FIELDS as string[]).includes(k));
+  if (unknown.length) errors.body = `Kolom tidak dikenal: ${unknown.join(', ')}.`;
+  const fields = {} as FigureFields;
+  for (const name of FIGURE_FIELDS) {
+    const v = source[name] ?? '';
+    if (typeof v === 'string') fields[name] = v;
+    else errors[name] = 'Harus berupa teks.';
+  }
+  return Object.keys(errors).length ? { errors } : { fields };
+}
