@@ -102,8 +102,10 @@ test.describe('fast tap on an iPhone', () => {
     };
     const off = { x: 20, y: 700, id: 1 };
     const cdp = await page.context().newCDPSession(page);
-    const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: object[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const fingers = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 
     await fingers('touchStart', [off]);
     await fingers('touchStart', [off, on]);
