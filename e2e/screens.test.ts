@@ -35,6 +35,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'share chooser',
+    path: 'index.html',
+    open: async (page) => {
+      await page.keyboard.press('ContextMenu');
+      await page.locator('#share-app').click();
+      await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
+    },
+  },
+  {
     name: 'exit confirmation',
     path: 'index.html',
     open: async (page) => {
