@@ -3,14 +3,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import sirv from 'sirv';
 import { styleHashesOf } from '../scripts/csp.ts';
-import { loadFeed } from './feed.ts';
 import { headerPolicy, pageHeaders } from './security.ts';
+import { createContentService } from './studio/service.ts';
 
 export interface ServerOptions {
   distDir: string;
   feedFile: string;
   /** The feed address the app was built with; its origin may be fetched and show pictures. */
   feedUrl?: string;
+  /** The content service's store; feedFile seeds it when empty. */
+  dataDir: string;
+  studioHttps?: boolean;
+  pictureOrigins?: readonly string[];
 }
 
 function parseUrl(text: string, base?: string): URL | undefined {
@@ -34,11 +38,21 @@ function pageStyleHashes(distDir: string): string[] {
 }
 
 /** The stand-in content server: the built app plus its figures feed. */
-export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
-  const feed = loadFeed(feedFile);
+export function createAppServer(options: ServerOptions): Server {
+  const { distDir, feedFile, feedUrl } = options;
+  const service = createContentService({
+    dataDir: options.dataDir,
+    seedFile: feedFile,
+    siteDir: distDir,
+    feedUrl,
+    pictureOrigins: options.pictureOrigins,
+    secure: options.studioHttps,
+  });
   // One policy for every answer: it allows the styles inlined in any of the built pages, so
   // "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
-  const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins, pageStyleHashes(distDir)));
+  const headers = pageHeaders(
+    headerPolicy(feedUrl, service.pictureOrigins, pageStyleHashes(distDir)),
+  );
   const setHeaders = (res: ServerResponse) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   };
@@ -48,7 +62,7 @@ export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): 
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   };
-  return createServer((req: IncomingMessage, res: ServerResponse) => {
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     // An absolute-form target such as "http://[" does not parse; it must not end the server.
     const url = parseUrl(req.url ?? '/', 'http://localhost');
     if (!url) {
@@ -56,10 +70,13 @@ export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): 
       res.end('Bad request');
       return;
     }
-    if (url.pathname === '/feed') {
-      feed.handle(req, res, url);
+    const handle = service.handlerFor(url.pathname);
+    if (handle) {
+      handle(req, res, url);
       return;
     }
     files(req, res, () => notFound(res));
   });
+  server.on('close', () => service.close());
+  return server;
 }
