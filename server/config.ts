@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { pictureOriginsSetting } from '../scripts/csp.ts';
-import { DEFAULTS } from '../scripts/settings.ts';
+import { pictureOriginsSetting } from '../common/csp.ts';
+import { DEFAULTS } from '../common/settings.ts';
 
 export interface ServerConfig {
   host: string;
