@@ -3,7 +3,6 @@ import '../shell/home.css';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
 import { bindAppShare } from '../share/app-share.ts';
-import { createShareActions } from '../share/run.ts';
 import { startCarousel } from '../shell/carousel.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
@@ -11,7 +10,7 @@ import { bindToggle } from '../shell/toggle.ts';
 
 installFastTap();
 bindToggle(document);
-bindAppShare(document, createShareActions(browserPlatform()));
+bindAppShare(document, browserPlatform());
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
 startShell('exit');

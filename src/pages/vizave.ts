@@ -4,7 +4,7 @@ import { allEntries } from '../catalogue/catalogue.ts';
 import { mountCatalogue } from '../catalogue/catalogue-page.ts';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
-import { createShareActions } from '../share/run.ts';
+import { createShareActions } from '../share/actions.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
 
