@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
+import { openHarness } from '../tools/quiz-pages/harness.ts';
 import { expect, test } from './fixtures.ts';
-import { openHarness } from './quiz-pages/harness.ts';
 
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
 

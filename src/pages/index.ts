@@ -10,8 +10,9 @@ import { bindToggle } from '../shell/toggle.ts';
 
 installFastTap();
 bindToggle(document);
-bindAppShare(document, browserPlatform());
+const platform = browserPlatform();
+bindAppShare(document, platform);
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
-startShell('exit');
+startShell('exit', platform);
 registerServiceWorker();
