@@ -36,6 +36,7 @@ export default defineConfig({
   test: {
     include: [
       'src/**/*.test.ts',
+      'art/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'common/**/*.test.ts',
