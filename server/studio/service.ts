@@ -18,14 +18,14 @@ export interface ContentServiceOptions {
   secure?: boolean;
 }
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export interface ContentService {
   store: Store;
   /** Picture origins the pages must allow: the setting's and those the published figures name. */
   pictureOrigins: readonly string[];
-  /** The handler of a path (`/feed`, `/pictures/…`, `/studio/api/…`), if it is one of these. */
-  handlerFor(pathname: string): Handler | undefined;
+  /** Handlers by path prefix: `/feed`, `/pictures/`, `/studio/api/`. */
+  routes: readonly { prefix: string; handle: Handler }[];
   close(): void;
 }
 
@@ -52,16 +52,14 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   });
   const feed = createFeedHandler(store.versions);
   const pictures = createPictureHandler(store.pictures);
-  const studio: Handler = (req, res, url) => void api(req, res, url);
   return {
     store,
     pictureOrigins,
-    handlerFor(pathname) {
-      if (pathname === '/feed') return feed;
-      if (pathname.startsWith('/pictures/')) return pictures;
-      if (pathname.startsWith(API_PREFIX)) return studio;
-      return undefined;
-    },
+    routes: [
+      { prefix: '/feed', handle: feed },
+      { prefix: '/pictures/', handle: pictures },
+      { prefix: API_PREFIX, handle: api },
+    ],
     close: () => store.close(),
   };
 }
