@@ -62,7 +62,9 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   dists = [await buildVersion(1), await buildVersion(2)];
   const config = readConfig(process.env);
-  const apps = dists.map((distDir) => createAppServer({ ...config, distDir }));
+  const apps = dists.map((distDir) =>
+    createAppServer({ ...config, distDir, dataDir: `${distDir}-data` }),
+  );
   server = createServer((req, res) => apps[serving]?.emit('request', req, res));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

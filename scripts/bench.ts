@@ -7,7 +7,7 @@ import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { buildTwins, twinRatios, withTwins } from './bench/load.ts';
+import { buildTwins, twinRatios, twinRoutes } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || freePort());
@@ -21,7 +21,12 @@ process.env.CIPTALOKA_FEED_URL = `${baseURL}feed`;
 await build({ logLevel: 'warn' });
 
 const config = readConfig({ ...process.env, PORT: String(port) });
-const server = withTwins(createAppServer({ ...config, distDir: outDir }), outDir);
+const server = createAppServer({
+  ...config,
+  distDir: outDir,
+  dataDir: `${outDir}-data`,
+  routes: twinRoutes(PAGES, outDir),
+});
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import type { Route } from '../../server/app.ts';
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -61,27 +61,21 @@ export async function buildTwins(browser: Browser, baseURL: string, pages: strin
 }
 
 /**
- * The app's own server, except that the twins' HTML comes without the page headers: their
- * policy would block the styles the scripts set. Every other file comes as the app gets it.
+ * Routes that answer each twin's HTML without the page policy, which would block the styles the
+ * scripts set; every other file the twin loads comes from the app's own server as the app's do.
  */
-export function withTwins(app: Server, dir: string): Server {
-  return createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (!path.endsWith('.twin.html') || path.includes('..')) {
-      app.emit('request', req, res);
-      return;
-    }
-    try {
-      const body = readFileSync(join(dir, path));
+export function twinRoutes(pages: string[], dir: string): Route[] {
+  return pages.map((page) => ({
+    prefix: `/${twinOf(page)}`,
+    handle: (_req, res) => {
+      res.removeHeader('Content-Security-Policy');
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-cache',
       });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
+      res.end(readFileSync(join(dir, twinOf(page))));
+    },
+  }));
 }
 
 /** Ms from navigation to the load event of one fresh visit with the CPU slowed down 4 times. */
