@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pictureOrigin } from '../common/origin.ts';
 
 const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 
@@ -43,11 +44,18 @@ export function loadFeed(feedFile: string): Feed {
   const close = Buffer.from(')');
 
   const pictureOrigins = new Set<string>();
-  for (const item of list as { gambarnya?: unknown }[]) {
-    if (typeof item?.gambarnya !== 'string' || !/^https?:\/\//i.test(item.gambarnya)) continue;
-    try {
-      pictureOrigins.add(new URL(item.gambarnya).origin);
-    } catch {}
+  for (const item of list as { idtokoh?: unknown; gambarnya?: unknown }[]) {
+    const address = item?.gambarnya;
+    // Addresses with a host of their own become page policy sources; relative ones need none.
+    if (typeof address !== 'string' || !/^([a-z][a-z0-9+.-]*:)?\/\//i.test(address.trim()))
+      continue;
+    const origin = pictureOrigin(address);
+    if (!origin) {
+      throw new Error(
+        `Feed file ${feedFile}: figure ${JSON.stringify(item.idtokoh)} has the picture address ${JSON.stringify(address)}, which is not an http:// or https:// address with a plain host name.`,
+      );
+    }
+    pictureOrigins.add(origin);
   }
 
   return {
