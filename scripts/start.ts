@@ -3,9 +3,11 @@
 import { createServer } from 'node:net';
 import { build } from 'vite';
 import { pictureOriginsSetting } from '../common/csp.ts';
+import { namesHost, pictureOrigin } from '../common/origin.ts';
 import { readConfig } from '../server/config.ts';
-import { loadFeed } from '../server/feed.ts';
+import { pictureOriginsOf } from '../server/feed/wire.ts';
 import { listen } from '../server/listen.ts';
+import { readSeedFile } from '../server/store/seed.ts';
 import { bundleServer } from './bundle-server.ts';
 
 async function checkPort(port: number, host: string) {
@@ -20,7 +22,15 @@ try {
   process.env.CIPTALOKA_FEED_URL ||= `http://${host}:${port}/feed`;
   const config = readConfig(process.env);
   // Pictures that the data file keeps on other hosts must be allowed by the pages too.
-  const own = loadFeed(config.feedFile).pictureOrigins;
+  const figures = readSeedFile(config.feedFile);
+  for (const { idtokoh, gambarnya } of figures) {
+    if (namesHost(gambarnya) && !pictureOrigin(gambarnya)) {
+      throw new Error(
+        `Ciptaloka: FEED_FILE ${config.feedFile}: figure ${JSON.stringify(idtokoh)} has the picture address ${JSON.stringify(gambarnya)}, which is not an http:// or https:// address with a plain host name.`,
+      );
+    }
+  }
+  const own = pictureOriginsOf(figures);
   pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS);
   process.env.CIPTALOKA_PICTURE_ORIGINS ||= own.join(' ');
 } catch (err) {

@@ -13,7 +13,13 @@ function startServer(): Promise<{ child: ChildProcess; port: number }> {
   writeFileSync(join(distDir, 'images', 'big.png'), Buffer.alloc(BIG, 7));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>x</title>');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', CIPTALOKA_OUT_DIR: distDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      CIPTALOKA_OUT_DIR: distDir,
+      CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve) => {
