@@ -13,6 +13,16 @@ const autocannon = createRequire(import.meta.url)('autocannon') as (opts: {
   headers?: Record<string, string>;
 }) => Promise<{ requests: { average: number }; errors: number; non2xx: number }>;
 
+/** What `npm start` runs once it has built: the part of its script after `exec`. */
+function serveCommand(): string[] {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  const command = /&& exec (.+)$/.exec(scripts.start ?? '')?.[1];
+  if (!command) throw new Error('npm start runs no serving command after "&& exec"');
+  return command.split(/\s+/);
+}
+
 const rssMb = (pid: number) => {
   const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
   return Number(kb) / 1024;
@@ -24,10 +34,9 @@ const rssMb = (pid: number) => {
  * five seconds on loopback, alternating a page and the feed.
  */
 export async function benchServingMemory(distDir: string) {
-  const bundle = await bundleServer(
-    join(mkdtempSync(join(tmpdir(), 'ciptaloka-bench-')), 'main.js'),
-  );
-  const child = spawn(process.execPath, [bundle], {
+  await bundleServer();
+  const [command = '', ...args] = serveCommand();
+  const child = spawn(command === 'node' ? process.execPath : command, args, {
     env: {
       ...process.env,
       PORT: '0',
