@@ -6,7 +6,14 @@ import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
 import { buildSettings, DEFAULTS } from './scripts/settings.ts';
 
-const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
+const pages = [
+  'index.html',
+  'vizave.html',
+  'online.html',
+  'about.html',
+  'quiz/index.html',
+  'studio/index.html',
+];
 
 export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.

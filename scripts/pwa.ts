@@ -11,7 +11,7 @@ export function pwa() {
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest}'],
       // Pictures of the online figures belong to the feed, which is always asked anew.
-      globIgnores: ['images/figures/**'],
+      globIgnores: ['images/figures/**', 'studio/**', 'assets/studio/**'],
       navigateFallback: null,
       cleanupOutdatedCaches: true,
       clientsClaim: true,

@@ -1,0 +1,37 @@
+import '../styles/base.css';
+import '../online/online.css';
+import '../studio/studio.css';
+import { createDialogs } from '../platform/dialogs.ts';
+import { createApi } from '../studio/api.ts';
+import { createFormView } from '../studio/form-view.ts';
+import { createListView } from '../studio/list-view.ts';
+import { createPreviewView } from '../studio/preview-view.ts';
+import { createSignInView } from '../studio/sign-in-view.ts';
+import { createStudio } from '../studio/studio.ts';
+import { createVersionsView } from '../studio/versions-view.ts';
+import { createWorkspaceView } from '../studio/workspace-view.ts';
+
+// The service's own feed: stored pictures are named relative to it, as the app resolves them.
+const feedUrl = new URL('../feed', location.href).href;
+const views = {
+  signIn: createSignInView(document),
+  workspace: createWorkspaceView(document),
+  list: createListView(document),
+  form: createFormView(document),
+  preview: createPreviewView(document, feedUrl, location.href),
+  versions: createVersionsView(document),
+};
+const studio = createStudio({
+  api: createApi((url, init) => fetch(url, init), new URL('api/', location.href).href),
+  views,
+  dialogs: createDialogs(document),
+});
+views.signIn.bindSubmit(studio.signIn);
+views.workspace.bind(studio);
+views.list.bind(studio);
+views.form.bind(studio);
+views.versions.bindRestore(studio.restore);
+views.signIn.show();
+addEventListener('beforeunload', (e) => {
+  if (studio.hasUnsaved()) e.preventDefault();
+});
