@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium.ts';
+import { findChromium } from './tools/chromium.ts';
+import { freePort } from './tools/free-port.ts';
 
-// Each run builds into its own folder and serves it on its own port, so runs never clobber dist/.
-const port = Number(process.env.E2E_PORT || 8180);
+// Each run builds into its own folder and serves it on a free port of its own, so two runs on
+// one machine never collide. The workers load this file again: they inherit the chosen port.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const outDir = `.cache/e2e-dist-${port}`;
 
 export default defineConfig({

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, pictureOriginsSetting } from './scripts/csp.ts';
+import { pictureOriginsSetting } from './common/csp.ts';
+import { buildSettings, DEFAULTS } from './common/settings.ts';
+import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
-import { buildSettings, DEFAULTS } from './scripts/settings.ts';
 
 const pages = [
   'index.html',
@@ -38,7 +39,13 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'common/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

@@ -35,6 +35,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'share chooser',
+    path: 'index.html',
+    open: async (page) => {
+      await page.keyboard.press('ContextMenu');
+      await page.locator('#share-app').click();
+      await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
+    },
+  },
+  {
     name: 'exit confirmation',
     path: 'index.html',
     open: async (page) => {
@@ -184,7 +193,8 @@ test.describe('every screen', () => {
         page,
         logs: _consoleChecked,
       }) => {
-        await page.emulateMedia({ colorScheme });
+        // Without fades: the walk to the results would play 60 of them; the quiz tests keep the real ones.
+        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
         await page.goto(screen.path);
         await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
         await screen.open?.(page);

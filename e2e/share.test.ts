@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEFAULTS } from '../scripts/settings.ts';
-import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { DEFAULTS } from '../common/settings.ts';
+import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
 const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
@@ -106,15 +106,6 @@ test.describe('own chooser where there is no share sheet', () => {
     // The key went to the chooser only, not to the shell.
     await expect(page.locator('#menu')).toBeVisible();
   });
-
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`passes an accessibility scan in the ${colorScheme} palette`, async ({ page, logs }) => {
-      await page.emulateMedia({ colorScheme });
-      await (await openHomeMenu(page, logs)).click();
-      await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
-      expect(await axeViolations(page, 'dialog.share-chooser')).toEqual([]);
-    });
-  }
 });
 
 // Catalogue titles, screens and the table's rows, as written there.

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import sirv from 'sirv';
-import { styleHashesOf } from '../scripts/csp.ts';
+import { styleHashesOf } from '../common/csp.ts';
 import { loadFeed } from './feed.ts';
 import { headerPolicy, pageHeaders } from './security.ts';
 

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { DEFAULTS } from '../scripts/settings.ts';
+import { DEFAULTS } from '../common/settings.ts';
 
 export interface ServerConfig {
   host: string;

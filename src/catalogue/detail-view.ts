@@ -1,6 +1,6 @@
+import { el, img } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { screenIdOf } from './catalogue.ts';
-import { el, img } from './dom.ts';
 import { imageSrc, photoFile, uiFile } from './paths.ts';
 import { renderMarked } from './render-marked.ts';
 import { buildSection, type SectionView } from './section-view.ts';

@@ -11,8 +11,9 @@ import { bindToggle } from '../shell/toggle.ts';
 
 installFastTap();
 bindToggle(document);
-bindAppShare(document, createShareActions(browserPlatform()));
+const platform = browserPlatform();
+bindAppShare(document, createShareActions(platform));
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
-startShell('exit');
+startShell('exit', platform);
 registerServiceWorker();
