@@ -5,6 +5,7 @@ import { createDialogs } from '../platform/dialogs.ts';
 import { createApi } from '../studio/api.ts';
 import { createFormView } from '../studio/form-view.ts';
 import { createListView } from '../studio/list-view.ts';
+import { pictureOriginsOf } from '../studio/page-policy.ts';
 import { createPreviewView } from '../studio/preview-view.ts';
 import { createSignInView } from '../studio/sign-in-view.ts';
 import { createStudio } from '../studio/studio.ts';
@@ -21,17 +22,19 @@ const views = {
   preview: createPreviewView(document, feedUrl, location.href),
   versions: createVersionsView(document),
 };
+const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
 const studio = createStudio({
   api: createApi((url, init) => fetch(url, init), new URL('api/', location.href).href),
   views,
   dialogs: createDialogs(document),
+  pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
 });
 views.signIn.bindSubmit(studio.signIn);
 views.workspace.bind(studio);
 views.list.bind(studio);
 views.form.bind(studio);
 views.versions.bindRestore(studio.restore);
-views.signIn.show();
+void studio.start();
 addEventListener('beforeunload', (e) => {
   if (studio.hasUnsaved()) e.preventDefault();
 });

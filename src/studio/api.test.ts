@@ -99,7 +99,26 @@ describe('failures of the service’s answers', () => {
     [403, {}, null, { kind: 'forbidden' }],
     [404, undefined, null, { kind: 'missing' }],
     [409, {}, null, { kind: 'conflict' }],
+    [
+      409,
+      { figure: { idtokoh: 'a', revision: 5 } },
+      null,
+      {
+        kind: 'conflict',
+        current: {
+          idtokoh: 'a',
+          namanya: '',
+          kontribusinya: '',
+          gambarnya: '',
+          tahunnya: '',
+          kotanya: '',
+          ceritanya: '',
+          revision: 5,
+        },
+      },
+    ],
     [413, {}, null, { kind: 'too-large' }],
+    [415, { error: 'Bukan gambar.' }, null, { kind: 'unsupported', message: 'Bukan gambar.' }],
     [415, {}, null, { kind: 'unsupported' }],
     [429, {}, '120', { kind: 'throttled', waitSeconds: 120 }],
     [429, { retryAfter: 30 }, null, { kind: 'throttled', waitSeconds: 30 }],
@@ -117,18 +136,20 @@ describe('reading the draft', () => {
         { ...FIELDS, idtokoh: 'b', namanya: '<b>x</b> & "y"', revision: 2 },
         { ...FIELDS, idtokoh: 7, revision: 'x' },
       ],
-      pictureOrigins: ['https://img.example', 3],
-      changed: 2,
+      version: 4,
+      changes: { added: 1, edited: 2, removed: 0, reordered: true },
     });
     expect(draft.figures.map((f) => [f.idtokoh, f.namanya, f.revision])).toEqual([
       ['b', '<b>x</b> & "y"', 2],
       ['7', 'A', 0],
     ]);
-    expect(draft.pictureOrigins).toEqual(['https://img.example']);
-    expect(draft.changed).toBe(2);
+    expect([draft.version, draft.changes]).toEqual([
+      4,
+      { added: 1, edited: 2, removed: 0, reordered: true },
+    ]);
   });
 
   it('reads an answer of another shape as an empty draft', () => {
-    expect(readDraft(null)).toEqual({ figures: [], pictureOrigins: [], changed: undefined });
+    expect(readDraft(null)).toEqual({ figures: [], version: 0, changes: undefined });
   });
 });

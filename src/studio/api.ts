@@ -6,12 +6,19 @@ export interface DraftFigure extends FigureFields {
   revision: number;
 }
 
+/** What the draft changes against the newest published version. */
+export interface Changes {
+  added: number;
+  edited: number;
+  removed: number;
+  reordered: boolean;
+}
+
 export interface Draft {
   figures: DraftFigure[];
-  /** Origins that the built app lets pictures come from besides this service. */
-  pictureOrigins: string[];
-  /** Figures added, changed or removed since the newest published version. */
-  changed: number | undefined;
+  /** The newest published version's number. */
+  version: number;
+  changes: Changes | undefined;
 }
 
 export interface Version {
@@ -19,6 +26,8 @@ export interface Version {
   by: string;
   at: string;
   figures: number;
+  /** The version it was restored from, if it was. */
+  restoredFrom: number | undefined;
 }
 
 /** Why a request did not do what was asked, in the terms the page tells the editor. */
@@ -26,10 +35,11 @@ export type Failure =
   | { kind: 'fields'; errors: FieldErrors }
   | { kind: 'signed-out' }
   | { kind: 'forbidden' }
-  | { kind: 'missing' }
-  | { kind: 'conflict' }
-  | { kind: 'too-large' }
-  | { kind: 'unsupported' }
+  | { kind: 'missing'; message?: string }
+  /** The figure changed since it was read; `current` is how it stands now, when told. */
+  | { kind: 'conflict'; current?: DraftFigure }
+  | { kind: 'too-large'; message?: string }
+  | { kind: 'unsupported'; message?: string }
   | { kind: 'throttled'; waitSeconds: number }
   | { kind: 'network' }
   | { kind: 'server'; status: number };
@@ -51,14 +61,23 @@ export function readFigure(value: unknown): DraftFigure {
   return figure;
 }
 
+function readChanges(value: unknown): Changes | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const source = record(value);
+  return {
+    added: count(source.added),
+    edited: count(source.edited),
+    removed: count(source.removed),
+    reordered: source.reordered === true,
+  };
+}
+
 export function readDraft(value: unknown): Draft {
   const source = record(value);
-  const figures = Array.isArray(source.figures) ? source.figures.map(readFigure) : [];
-  const origins = Array.isArray(source.pictureOrigins) ? source.pictureOrigins : [];
   return {
-    figures,
-    pictureOrigins: origins.filter((o): o is string => typeof o === 'string'),
-    changed: typeof source.changed === 'number' ? source.changed : undefined,
+    figures: Array.isArray(source.figures) ? source.figures.map(readFigure) : [],
+    version: count(source.version),
+    changes: readChanges(source.changes),
   };
 }
 
@@ -68,10 +87,11 @@ export function readVersions(value: unknown): Version[] {
   return list.map((v) => {
     const version = record(v);
     return {
-      number: count(version.number ?? version.version),
-      by: text(version.by ?? version.publishedBy),
-      at: text(version.at ?? version.publishedAt),
-      figures: count(version.figures ?? version.count),
+      number: count(version.version),
+      by: text(version.publishedBy),
+      at: text(version.publishedAt),
+      figures: count(version.figures),
+      restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
     };
   });
 }
@@ -89,6 +109,8 @@ function fieldErrors(body: unknown): FieldErrors {
 
 /** The failure that an answer other than 2xx stands for. */
 export function failureOf(status: number, body: unknown, retryAfter: string | null): Failure {
+  const error = record(body).error;
+  const message = typeof error === 'string' && error ? { message: error } : {};
   switch (status) {
     case 400:
       return { kind: 'fields', errors: fieldErrors(body) };
@@ -97,13 +119,17 @@ export function failureOf(status: number, body: unknown, retryAfter: string | nu
     case 403:
       return { kind: 'forbidden' };
     case 404:
-      return { kind: 'missing' };
-    case 409:
-      return { kind: 'conflict' };
+      return { kind: 'missing', ...message };
+    case 409: {
+      const current = record(body).figure;
+      return current === undefined
+        ? { kind: 'conflict' }
+        : { kind: 'conflict', current: readFigure(current) };
+    }
     case 413:
-      return { kind: 'too-large' };
+      return { kind: 'too-large', ...message };
     case 415:
-      return { kind: 'unsupported' };
+      return { kind: 'unsupported', ...message };
     case 429: {
       const seconds = Number(retryAfter ?? record(body).retryAfter);
       return {
@@ -169,14 +195,20 @@ export function createApi(fetchFn: Fetch, base: string) {
   const map = <T>(outcome: Outcome<unknown>, read: (v: unknown) => T): Outcome<T> =>
     outcome.ok ? { ok: true, value: read(outcome.value) } : outcome;
   const done = (outcome: Outcome<unknown>): Outcome<void> => map(outcome, () => undefined);
+  const session = (outcome: Outcome<unknown>) =>
+    map(outcome, (v) => {
+      csrf = text(record(v).csrf);
+      return text(record(v).name);
+    });
   const figurePath = (id: string) => `figures/${encodeURIComponent(id)}`;
 
   return {
-    async signIn(name: string, password: string): Promise<Outcome<void>> {
-      const outcome = await call('POST', 'session', { json: { name, password } });
-      if (outcome.ok) csrf = text(record(outcome.value).csrf);
-      return done(outcome);
+    /** Signs in; the answer's token goes with every later change. Gives the editor's name. */
+    async signIn(name: string, password: string): Promise<Outcome<string>> {
+      return session(await call('POST', 'session', { json: { name, password } }));
     },
+    /** The session this browser already holds (after a reload), with its token. */
+    session: async () => session(await call('GET', 'session')),
     async signOut(): Promise<Outcome<void>> {
       const outcome = await call('DELETE', 'session');
       csrf = '';
@@ -190,17 +222,15 @@ export function createApi(fetchFn: Fetch, base: string) {
     deleteFigure: async (id: string, revision: number) =>
       done(await call('DELETE', `${figurePath(id)}?revision=${revision}`)),
     saveOrder: async (ids: readonly string[]) =>
-      done(await call('PUT', 'order', { json: { ids } })),
+      map(await call('PUT', 'order', { json: { ids } }), readDraft),
     publish: async () =>
-      map(await call('POST', 'publish'), (v) => {
-        const { version, changed } = record(v);
-        return {
-          version: count(version),
-          changed: typeof changed === 'number' ? changed : undefined,
-        };
-      }),
+      map(await call('POST', 'publish'), (v) => ({
+        version: count(record(v).version),
+        changes: readChanges(record(v).changes),
+      })),
     versions: async () => map(await call('GET', 'versions'), readVersions),
-    restore: async (version: number) => done(await call('POST', `versions/${version}/restore`)),
+    restore: async (version: number) =>
+      map(await call('POST', `versions/${version}/restore`), readDraft),
     uploadPicture: async (file: Blob) =>
       map(await call('POST', 'pictures', { blob: file }), (v) => text(record(v).gambarnya)),
   };

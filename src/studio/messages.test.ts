@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureMessage, waitInWords } from './messages.ts';
+import { changesInWords, failureMessage, waitInWords } from './messages.ts';
 import { pictureProblem } from './picture-file.ts';
 
 describe('plain words', () => {
@@ -24,5 +24,16 @@ describe('plain words', () => {
     [{ type: 'image/webp', size: 0 }, 'Berkas ini kosong.'],
   ])('a chosen file %j', (file, problem) => {
     expect(pictureProblem(file)).toBe(problem);
+  });
+});
+
+describe('what a publish changes', () => {
+  it.each([
+    [{ added: 1, edited: 2, removed: 1, reordered: true }, '4 tokoh berubah'],
+    [{ added: 0, edited: 0, removed: 0, reordered: true }, 'urutan berubah'],
+    [{ added: 0, edited: 0, removed: 0, reordered: false }, 'tidak ada perubahan'],
+    [undefined, undefined],
+  ])('%j', (changes, words) => {
+    expect(changesInWords(changes)).toBe(words);
   });
 });

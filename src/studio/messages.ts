@@ -1,4 +1,4 @@
-import type { Failure } from './api.ts';
+import type { Changes, Failure } from './api.ts';
 
 /** A wait told in words: "45 detik", "15 menit". */
 export function waitInWords(seconds: number): string {
@@ -16,12 +16,22 @@ export const TEXTS = {
   goneWhileEditing:
     'Tokoh ini sudah dihapus orang lain. Isian Anda masih ada; simpan untuk menambahkannya lagi.',
   fixFields: 'Periksa kolom yang ditandai.',
+  listChanged:
+    'Daftar tokoh baru saja diubah orang lain; inilah daftar terbarunya. Pindahkan lagi bila perlu.',
   saved: 'Tersimpan di draf.',
   added: 'Tokoh ditambahkan ke draf.',
   deleted: 'Tokoh dihapus dari draf.',
   unsaved: 'Ada perubahan yang belum disimpan.',
   pictureUploaded: 'Gambar terunggah.',
 } as const;
+
+/** How many figures a publish changes, in words: "3 tokoh berubah", "urutan berubah". */
+export function changesInWords(changes: Changes | undefined): string | undefined {
+  if (!changes) return undefined;
+  const figures = changes.added + changes.edited + changes.removed;
+  if (figures > 0) return `${figures} tokoh berubah`;
+  return changes.reordered ? 'urutan berubah' : 'tidak ada perubahan';
+}
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {
@@ -33,13 +43,15 @@ export function failureMessage(failure: Failure): string {
     case 'forbidden':
       return 'Permintaan ditolak. Muat ulang halaman, lalu masuk lagi.';
     case 'missing':
-      return 'Yang diminta tidak ada lagi. Mungkin sudah dihapus orang lain.';
+      return failure.message ?? 'Yang diminta tidak ada lagi. Mungkin sudah dihapus orang lain.';
     case 'conflict':
       return TEXTS.conflict;
     case 'too-large':
-      return 'Berkas terlalu besar. Gambar paling besar 5 MB.';
+      return failure.message ?? 'Berkas terlalu besar. Gambar paling besar 5 MB.';
     case 'unsupported':
-      return 'Jenis berkas ini tidak bisa dipakai. Pilih gambar JPEG, PNG atau WebP.';
+      return (
+        failure.message ?? 'Jenis berkas ini tidak bisa dipakai. Pilih gambar JPEG, PNG atau WebP.'
+      );
     case 'throttled':
       return `Terlalu banyak percobaan masuk yang gagal. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
     case 'network':

@@ -24,7 +24,7 @@ function fakeService(figures: DraftFigure[]) {
     const method = init.method ?? 'GET';
     asked.push(`${method} ${path}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
-    if (path === 'session') return json(200, { csrf: 't' });
+    if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
     if (path === 'draft') return json(200, { figures, pictureOrigins: [] });
     if (path === 'versions') return json(200, { versions: [] });
     if (method === 'PUT' && answerPut) {
@@ -95,7 +95,12 @@ function fakeViews() {
 async function signedIn(figures: DraftFigure[]) {
   const service = fakeService(figures);
   const { views, seen } = fakeViews();
-  const studio = createStudio({ api: service.api, views, dialogs: { confirm: () => {} } });
+  const studio = createStudio({
+    api: service.api,
+    views,
+    dialogs: { confirm: () => {} },
+    pictureOrigins: [],
+  });
   await studio.signIn('ana', 'pw');
   return { studio, service, seen };
 }

@@ -1,6 +1,6 @@
 import type { FieldName, FigureFields } from '../../common/figure-rules.ts';
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, DraftFigure, Failure, Version } from './api.ts';
+import type { Api, Draft, DraftFigure, Failure, Version } from './api.ts';
 import {
   asNew,
   type FormState,
@@ -17,7 +17,7 @@ import {
 } from './form-state.ts';
 import type { FormView } from './form-view.ts';
 import type { ListView } from './list-view.ts';
-import { failureMessage, TEXTS } from './messages.ts';
+import { changesInWords, failureMessage, TEXTS } from './messages.ts';
 import { moveBy, moveTo, sameOrder } from './order.ts';
 import { pictureProblem } from './picture-file.ts';
 import type { SignInView } from './sign-in-view.ts';
@@ -37,14 +37,15 @@ export interface StudioDeps {
   api: Api;
   views: StudioViews;
   dialogs: Pick<Dialogs, 'confirm'>;
+  /** Hosts a pupil's page may show pictures from (besides the service's own store). */
+  pictureOrigins: readonly string[];
 }
 
 /** The studio's flows: sign-in, the draft's figures, the form, publishing and versions. */
-export function createStudio({ api, views, dialogs }: StudioDeps) {
+export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps) {
   const { signIn, workspace, list, form, preview, versions } = views;
   let user = '';
   let figures: DraftFigure[] = [];
-  let pictureOrigins: string[] = [];
   let state: FormState = newForm();
 
   const ids = () => figures.map((f) => f.idtokoh);
@@ -88,16 +89,19 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     tell(failureMessage(failure));
   }
 
+  function takeDraft(draft: Draft) {
+    figures = draft.figures;
+    workspace.setChanges(changesInWords(draft.changes));
+    renderList();
+  }
+
   async function loadDraft(): Promise<boolean> {
     const outcome = await api.draft();
     if (!outcome.ok) {
       fail(outcome.failure, list.setStatus);
       return false;
     }
-    figures = outcome.value.figures;
-    pictureOrigins = outcome.value.pictureOrigins;
-    workspace.setChanges(outcome.value.changed);
-    renderList();
+    takeDraft(outcome.value);
     return true;
   }
 
@@ -139,16 +143,16 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
       form.setMessage(TEXTS.fixFields);
       form.focusFirstError(visibleErrors(state, rules()));
     } else if (failure.kind === 'conflict' || failure.kind === 'missing') {
-      await otherEditorChanged();
+      await otherEditorChanged(failure.kind === 'conflict' ? failure.current : undefined);
     } else {
       fail(failure, (text) => form.setMessage(text));
     }
   }
 
   // The form keeps every text the editor typed; it is set on the figure as it now stands.
-  async function otherEditorChanged() {
+  async function otherEditorChanged(current?: DraftFigure) {
     if (!(await loadDraft())) return;
-    const latest = find(state.id);
+    const latest = current ?? find(state.id);
     state = latest ? onLatest(state, latest) : asNew(state);
     showForm();
     form.setMessage(latest ? TEXTS.conflict : TEXTS.goneWhileEditing, latest !== undefined);
@@ -161,12 +165,14 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     renderList();
     const outcome = await api.saveOrder(next);
     if (!outcome.ok) {
-      fail(outcome.failure, list.setStatus);
+      const { failure } = outcome;
+      if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
+      else fail(failure, list.setStatus);
       await loadDraft();
       return;
     }
+    takeDraft(outcome.value);
     list.setStatus('Urutan tersimpan.');
-    await loadDraft();
   }
 
   async function upload(file: File) {
@@ -189,16 +195,16 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     workspace.setPublishStatus('Menerbitkan…');
     const outcome = await api.publish();
     if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
-    const { version, changed } = outcome.value;
-    const what = changed === undefined ? '' : `: ${changed} tokoh berubah`;
-    workspace.setPublishStatus(`Versi ${version} terbit${what}.`);
+    const { version, changes } = outcome.value;
+    const what = changesInWords(changes);
+    workspace.setPublishStatus(`Versi ${version} terbit${what ? `: ${what}` : ''}.`);
     await Promise.all([loadDraft(), loadVersions()]);
   }
 
   async function restore(version: number) {
     const outcome = await api.restore(version);
     if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
-    await loadDraft();
+    takeDraft(outcome.value);
     setForm(figures[0] ? formOf(figures[0]) : newForm());
     renderList();
     workspace.setPublishStatus(
@@ -206,7 +212,26 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     );
   }
 
+  async function enter(name: string) {
+    // Signing in again after the session ended keeps the form as the editor left it.
+    const again = user === name && isDirty(state);
+    user = name;
+    signIn.hide();
+    workspace.show(name);
+    if (!(await loadDraft())) return;
+    if (!again) setForm(figures[0] ? formOf(figures[0]) : newForm());
+    else showForm();
+    renderList();
+    await loadVersions();
+  }
+
   return {
+    /** Opens the page: straight into the workspace when this browser is still signed in. */
+    async start() {
+      const outcome = await api.session();
+      if (outcome.ok) await enter(outcome.value);
+      else signIn.show();
+    },
     async signIn(name: string, password: string) {
       if (!name) return signIn.setError(TEXTS.emptyName, 'name');
       if (!password) return signIn.setError(TEXTS.emptyPassword, 'password');
@@ -218,16 +243,7 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
         if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
         return signIn.setError(failureMessage(failure));
       }
-      // Signing in again after the session ended keeps the form as the editor left it.
-      const again = user === name && isDirty(state);
-      user = name;
-      signIn.hide();
-      workspace.show(name);
-      if (!(await loadDraft())) return;
-      if (!again) setForm(figures[0] ? formOf(figures[0]) : newForm());
-      else showForm();
-      renderList();
-      await loadVersions();
+      await enter(outcome.value || name);
     },
     signOut() {
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {

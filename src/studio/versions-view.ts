@@ -27,6 +27,9 @@ export function createVersionsView(doc: Document) {
               { class: 'version-text' },
               el(doc, 'strong', {}, `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`),
               el(doc, 'span', {}, `${v.figures} tokoh · oleh ${v.by || 'tidak diketahui'}`),
+              ...(v.restoredFrom === undefined
+                ? []
+                : [el(doc, 'span', {}, `Pulihan dari versi ${v.restoredFrom}`)]),
               el(doc, 'span', {}, publishedAt(v.at)),
             ),
             el(

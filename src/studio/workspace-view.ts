@@ -21,11 +21,9 @@ export function createWorkspaceView(doc: Document) {
       who.hidden = true;
       signOut.hidden = true;
     },
-    /** The publish button says how many figures a publish would change. */
-    setChanges(changed: number | undefined) {
-      publish.textContent =
-        changed === undefined ? 'Terbitkan' : `Terbitkan (${changed} tokoh berubah)`;
-      publish.disabled = changed === 0;
+    /** The publish button says what a publish would change. */
+    setChanges(words: string | undefined) {
+      publish.textContent = words === undefined ? 'Terbitkan' : `Terbitkan (${words})`;
     },
     setPublishStatus(text: string) {
       publishStatus.textContent = text;
