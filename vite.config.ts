@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { pictureOriginsSetting } from './common/csp.ts';
 import { buildSettings, DEFAULTS } from './common/settings.ts';
+import { compress } from './scripts/compress.ts';
 import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
@@ -28,6 +29,7 @@ export default defineConfig({
       pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS),
     ),
     pwa(),
+    compress(),
   ],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
@@ -41,6 +43,7 @@ export default defineConfig({
   test: {
     include: [
       'src/**/*.test.ts',
+      'art/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'common/**/*.test.ts',
