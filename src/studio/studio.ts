@@ -158,12 +158,19 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     form.setMessage(latest ? TEXTS.conflict : TEXTS.goneWhileEditing, latest !== undefined);
   }
 
-  async function saveOrder(next: string[]) {
-    if (sameOrder(next, ids())) return renderList();
-    const byId = new Map(figures.map((f) => [f.idtokoh, f]));
-    figures = next.map((id) => byId.get(id)).filter((f): f is DraftFigure => f !== undefined);
-    renderList();
-    const outcome = await api.saveOrder(next);
+  // One order request at a time: moves made meanwhile are shown at once and sent together
+  // when it returns, so the service always ends with the last order the editor made.
+  let sendingOrder = false;
+  let orderWaiting = false;
+
+  async function sendOrder() {
+    sendingOrder = true;
+    const outcome = await api.saveOrder(ids());
+    sendingOrder = false;
+    if (orderWaiting) {
+      orderWaiting = false;
+      return sendOrder();
+    }
     if (!outcome.ok) {
       const { failure } = outcome;
       if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
@@ -173,6 +180,16 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     }
     takeDraft(outcome.value);
     list.setStatus('Urutan tersimpan.');
+  }
+
+  function saveOrder(next: string[]) {
+    if (sameOrder(next, ids())) return renderList();
+    const byId = new Map(figures.map((f) => [f.idtokoh, f]));
+    figures = next.map((id) => byId.get(id)).filter((f): f is DraftFigure => f !== undefined);
+    renderList();
+    list.setStatus('');
+    if (sendingOrder) orderWaiting = true;
+    else void sendOrder();
   }
 
   async function upload(file: File) {
