@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
+import { openHarness } from '../tools/quiz-pages/harness.ts';
 import { expect, test } from './fixtures.ts';
-import { openHarness } from './quiz-pages/harness.ts';
 
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
 
@@ -186,33 +186,6 @@ test.describe('the quiz page', () => {
     expect(second.questions).not.toEqual(first.questions);
     expect(second.answers).not.toEqual(first.answers);
   });
-
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`has no accessibility violations, ${scheme}`, async ({ page }) => {
-      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-      await page.goto('quiz/index.html');
-      await expect(page.locator('.startQuiz')).toBeVisible();
-      expect(await axe(page)).toEqual([]);
-      await page.locator('.startQuiz').click();
-      await answer(page, 0, false);
-      expect(await axe(page)).toEqual([]);
-      await page.locator('#question0 .nextQuestion').click();
-      await answer(page, 1, true);
-      expect(await axe(page)).toEqual([]);
-      await page.evaluate(() => {
-        // Straight to the results: the run itself is tested above.
-        const last = document.querySelectorAll<HTMLElement>('.question').length - 1;
-        for (const v of document.querySelectorAll<HTMLElement>('.question')) v.hidden = true;
-        const view = document.getElementById(`question${last}`) as HTMLElement;
-        view.hidden = false;
-        view.querySelector<HTMLInputElement>('input')?.click();
-        view.querySelector<HTMLElement>('.checkAnswer')?.click();
-        view.querySelector<HTMLElement>('.nextQuestion')?.click();
-      });
-      await expect(page.locator('.quizResults')).toBeVisible();
-      expect(await axe(page)).toEqual([]);
-    });
-  }
 });
 
 test.describe('the quiz engine attached with options', () => {

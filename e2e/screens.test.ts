@@ -211,7 +211,8 @@ test.describe('every screen', () => {
         page,
         logs: _consoleChecked,
       }) => {
-        await page.emulateMedia({ colorScheme });
+        // Without fades: the walk to the results would play 60 of them; the quiz tests keep the real ones.
+        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
         await page.goto(screen.path);
         await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
         await screen.open?.(page);

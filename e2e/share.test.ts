@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEFAULTS } from '../scripts/settings.ts';
+import { DEFAULTS } from '../common/settings.ts';
 import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 

@@ -3,14 +3,15 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium } from '../e2e/chromium.ts';
 import { createAppServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
+import { findChromium } from '../tools/chromium.ts';
+import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
 import { loadTimes } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
-const port = Number(process.env.BENCH_PORT || 8390);
+const port = Number(process.env.BENCH_PORT || freePort());
 const outDir = resolve('.cache/bench-dist');
 const baseURL = `http://127.0.0.1:${port}/`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -22,7 +23,7 @@ await build({ logLevel: 'warn' });
 writeFileSync(join(outDir, 'empty.html'), '<!doctype html><title>empty</title>');
 
 const config = readConfig({ ...process.env, PORT: String(port) });
-const server = createAppServer({ ...config, distDir: outDir });
+const server = createAppServer({ ...config, distDir: outDir, dataDir: `${outDir}-data` });
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
   executablePath: findChromium(),

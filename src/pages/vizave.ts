@@ -5,7 +5,7 @@ import { mountCatalogue } from '../catalogue/catalogue-page.ts';
 import { required } from '../platform/dom.ts';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
-import { createShareActions } from '../share/run.ts';
+import { createShareActions } from '../share/actions.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
 

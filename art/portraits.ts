@@ -1,6 +1,6 @@
-import { allEntries } from '../catalogue.ts';
-import { photoFile } from '../paths.ts';
-import type { InventorEntry } from '../types.ts';
+import { photoFile } from '../src/catalogue/paths.ts';
+import { ENTRY_RECORDS } from '../src/content/catalogue/entries.ts';
+import type { EntryRecord } from '../src/content/catalogue/types.ts';
 
 // Illustrated busts, not likenesses: each inventor gets a colour of their own and their initials.
 // Drawn at 2x the 100x120 at which the detail screen shows them.
@@ -185,10 +185,10 @@ function backdrop(hue: number): string {
   );
 }
 
-function portrait(entry: InventorEntry): string {
+function portrait(entry: EntryRecord, order: number): string {
   const look = LOOKS[entry.key];
   if (!look) throw new Error(`No portrait look for ${entry.key}`);
-  const hue = hueOf(entry.order);
+  const hue = hueOf(order);
   const dark = hsl(hue, 0.5, 0.3);
   const names = entry.shownName.split(' & ');
   const body =
@@ -201,7 +201,7 @@ function portrait(entry: InventorEntry): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${backdrop(hue)}${body}</svg>`;
 }
 
-export const images = allEntries().map((entry) => ({
+export const images = ENTRY_RECORDS.map((entry, i) => ({
   file: photoFile(entry.photo),
-  svg: portrait(entry),
+  svg: portrait(entry, i + 1),
 }));

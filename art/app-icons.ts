@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 // The launcher icons are the logo at the sizes installers ask for; the maskable one keeps
 // the logo inside the safe circle on a full-bleed background.
-const logo = readFileSync('src/content/images/logo.png.svg', 'utf8');
+const logo = readFileSync('art/svg/logo.png.svg', 'utf8');
 const inner = logo.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 
 const sized = (px: number) =>

@@ -25,15 +25,25 @@ describe('content security policy', () => {
     expect(csp).not.toMatch(/unsafe-inline/);
   });
 
-  it('takes only real origins from the picture hosts setting, so it cannot add other sources', () => {
-    const origins = pictureOriginsSetting(
-      "https://cdn.example/pics/, 'unsafe-inline' http://b.example:81 *",
-    );
+  it('takes the origins of the picture hosts setting, and refuses any entry that is not one', () => {
+    const origins = pictureOriginsSetting('https://cdn.example, http://B.example:81/\n');
     expect(origins).toEqual(['https://cdn.example', 'http://b.example:81']);
     const csp = contentSecurityPolicy('https://feed.example/api', { pictureOrigins: origins });
     expect(csp).toContain(
       "img-src 'self' data: https://feed.example https://cdn.example http://b.example:81;",
     );
     expect(pictureOriginsSetting(undefined)).toEqual([]);
+    for (const bad of ["'unsafe-inline'", '*', 'https://cdn.example/pics/', 'http://a;sandbox']) {
+      expect(() => pictureOriginsSetting(`https://ok.example ${bad}`)).toThrow(
+        /^CIPTALOKA_PICTURE_ORIGINS: ".+" is not an origin/,
+      );
+    }
+  });
+
+  it('refuses a feed address or a picture origin that would put its own text into the policy', () => {
+    expect(() => contentSecurityPolicy('http://a;sandbox/feed')).toThrow(/CIPTALOKA_FEED_URL/);
+    expect(() =>
+      contentSecurityPolicy('https://feed.example', { pictureOrigins: ['http://*'] }),
+    ).toThrow(/not a plain/);
   });
 });

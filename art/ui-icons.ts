@@ -1,4 +1,4 @@
-import { uiFile } from '../paths.ts';
+import { uiFile } from '../src/catalogue/paths.ts';
 
 // Section icons, arrows, the back arrow and the share button face: white glyphs for the teal bars.
 const W = '#ffffff';

@@ -1,4 +1,4 @@
-import { PORTRAIT_SIZE } from './portrait.ts';
+import { PORTRAIT_SIZE } from './figure-portraits.ts';
 
 // The load button face, and the app's own picture for a figure whose picture cannot be shown.
 const load = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="144" viewBox="0 0 240 72">
