@@ -1,9 +1,17 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium.ts';
+import { findChromium } from './tools/chromium.ts';
+import { freePort } from './tools/free-port.ts';
 
-// Each run builds into its own folder and serves it on its own port, so runs never clobber dist/.
-const port = Number(process.env.E2E_PORT || 8180);
+// Each run builds into its own folder and serves it on a free port of its own, so two runs on
+// one machine never collide. The workers load this file again: they inherit the chosen port.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const outDir = `.cache/e2e-dist-${port}`;
+// A fresh content store per run, seeded from the data file, so edits in one run never reach the next.
+process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'ciptaloka-e2e-data-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx server/start.ts',
+    command: 'npm start',
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 120_000,
@@ -39,6 +47,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       CI: '1',
       CIPTALOKA_OUT_DIR: outDir,
+      CIPTALOKA_DATA_DIR: process.env.E2E_DATA_DIR,
     },
   },
 });

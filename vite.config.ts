@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, pictureOriginsSetting } from './scripts/csp.ts';
+import { pictureOriginsSetting } from './common/csp.ts';
+import { buildSettings, DEFAULTS } from './common/settings.ts';
+import { compress } from './scripts/compress.ts';
+import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
-import { buildSettings, DEFAULTS } from './scripts/settings.ts';
 
 const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
 
@@ -20,6 +22,7 @@ export default defineConfig({
       pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS),
     ),
     pwa(),
+    compress(),
   ],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
@@ -31,7 +34,14 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'art/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'common/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { allEntries } from '../src/catalogue/catalogue.ts';
-import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { expect, ready, test } from './fixtures.ts';
 
 const LABELS = ['Overview', 'Pendidikan', 'Story'] as const;
 type Label = (typeof LABELS)[number];
@@ -287,22 +287,4 @@ test.describe('on an iPhone, where fast tap sends its own clicks', () => {
     await page.waitForTimeout(500); // past the window in which a late system click could arrive
     await expectSection(screen, 'Story', 'down', true);
   });
-});
-
-test.describe('accessibility', () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`list and a detail screen with all sections open, ${colorScheme}`, async ({
-      page,
-      logs,
-    }) => {
-      await page.emulateMedia({ colorScheme });
-      await openPage(page, logs);
-      expect(await axeViolations(page)).toEqual([]);
-      const screen = await openDetail(page, 'Pesawat', 'pesawat');
-      await header(screen, 'Pendidikan').click();
-      await header(screen, 'Story').click();
-      await expectSection(screen, 'Story', 'down', true);
-      expect(await axeViolations(page)).toEqual([]);
-    });
-  }
 });

@@ -86,6 +86,39 @@ test.describe('fast tap on an iPhone', () => {
     await expect.poll(() => seen(page)).toContain('system sent');
     expect((await seen(page)).filter((s) => s.startsWith('app'))).toEqual([]);
   });
+  test('a finger resting off the button does not block a tap with another', async ({ page }) => {
+    await recordClicks(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('quiz/index.html');
+    await page.locator('.startQuiz').click();
+    const check = page.locator('#question0 .checkAnswer');
+    await expect(check).toBeVisible();
+    const box = await check.boundingBox();
+    if (!box) throw new Error('button has no box');
+    const on = {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      id: 2,
+    };
+    const off = { x: 20, y: 700, id: 1 };
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+
+    await fingers('touchStart', [off]);
+    await fingers('touchStart', [off, on]);
+    await expect(check).toHaveClass(/\bpressed\b/);
+    // A touch point left out of the list is lifted: finger 1 goes, finger 2 stays.
+    await fingers('touchMove', [on]);
+    await expect(check).toHaveClass(/\bpressed\b/);
+    await fingers('touchEnd', []);
+    await expect(check).not.toHaveClass(/\bpressed\b/);
+    await expect.poll(() => seen(page)).toContain('app reached Cek Jawaban');
+    // With no answer chosen, the check's own handler asks for one.
+    await expect(page.getByRole('dialog')).toContainText('You must select at least one answer.');
+  });
 });
 
 test.describe('fast tap elsewhere', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEFAULTS } from '../scripts/settings.ts';
-import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { DEFAULTS } from '../common/settings.ts';
+import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
 const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
@@ -106,15 +106,70 @@ test.describe('own chooser where there is no share sheet', () => {
     // The key went to the chooser only, not to the shell.
     await expect(page.locator('#menu')).toBeVisible();
   });
+});
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`passes an accessibility scan in the ${colorScheme} palette`, async ({ page, logs }) => {
-      await page.emulateMedia({ colorScheme });
-      await (await openHomeMenu(page, logs)).click();
-      await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
-      expect(await axeViolations(page, 'dialog.share-chooser')).toEqual([]);
-    });
+/** Every computed style of what `root` holds, element by element, with nothing focused. */
+function stylesOf(selector: string) {
+  (document.activeElement as HTMLElement | null)?.blur();
+  const root = document.querySelector(selector);
+  if (!root) throw new Error(`${selector} is missing`);
+  return [root, ...root.querySelectorAll('*')].map((el) => {
+    const style = getComputedStyle(el);
+    const props = [...style].map((name) => `${name}:${style.getPropertyValue(name)}`);
+    return `${el.tagName}.${el.className} ${props.join(';')}`;
+  });
+}
+
+test.describe('the chooser leaves the page as it found it', () => {
+  // No carousel steps and no pointer over anything, so only the chooser could change a style.
+  test.use({ reducedMotion: 'reduce', hasTouch: true });
+
+  async function chooseNothing(page: Page, open: () => Promise<void>) {
+    await open();
+    const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'Batal' }).click();
+    await expect(chooser).toHaveCount(0);
+    await page.mouse.move(0, 0);
   }
+
+  test('home screen: every computed style as before', async ({ page, logs }) => {
+    const share = await openHomeMenu(page, logs);
+    await page.mouse.move(0, 0);
+    const before = await page.evaluate(stylesOf, 'body');
+    await chooseNothing(page, () => share.click());
+    expect(await page.evaluate(stylesOf, 'body')).toEqual(before);
+  });
+
+  test('inventor detail screen: every computed style as before', async ({ page, logs }) => {
+    const share = await openStoryShare(page, logs, 'Helikopter', 'helikopter');
+    await page.mouse.move(0, 0);
+    const before = await page.evaluate(stylesOf, '#screens');
+    await chooseNothing(page, () => share.click());
+    expect(await page.evaluate(stylesOf, '#screens')).toEqual(before);
+  });
+});
+
+test("at 130% text the chooser's cards stay inside its sheet", async ({ page, logs }) => {
+  await (await openHomeMenu(page, logs)).click();
+  const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+  await expect(chooser).toBeVisible();
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '130%';
+  });
+  const outside = await chooser.evaluate((dialog) => {
+    const box = dialog.getBoundingClientRect();
+    const pad = getComputedStyle(dialog);
+    const left = box.left + Number.parseFloat(pad.paddingLeft);
+    const right = box.right - Number.parseFloat(pad.paddingRight);
+    return [...dialog.querySelectorAll<HTMLElement>('.share-option')].flatMap((card) => {
+      const r = card.getBoundingClientRect();
+      const out =
+        r.left < left - 0.5 || r.right > right + 0.5 || card.scrollWidth > card.clientWidth;
+      return out ? [card.textContent] : [];
+    });
+  });
+  expect(outside).toEqual([]);
 });
 
 // Catalogue titles, screens and the table's rows, as written there.

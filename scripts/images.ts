@@ -1,6 +1,6 @@
 // Draws the app's images: every SVG source becomes the PNG or JPEG that the pages load.
-//   src/content/images/NAME.png.svg  ->  public/images/NAME.png
-//   src/<subsystem>/art/*.ts exporting `images: { file, svg }[]` for drawn-by-code sets
+//   art/svg/NAME.png.svg  ->  public/images/NAME.png
+//   art/*.ts exporting `images: { file, svg }[]` for the sets drawn by code
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -32,26 +32,18 @@ function fileSources(dir: string): ImageSource[] {
     .map((f) => ({ file: f.replace(/\.svg$/, ''), svg: readFileSync(join(dir, f), 'utf8') }));
 }
 
-async function codeSources(): Promise<ImageSource[]> {
+async function codeSources(dir: string): Promise<ImageSource[]> {
   const out: ImageSource[] = [];
-  for (const sub of readdirSync('src')) {
-    const art = join('src', sub, 'art');
-    let files: string[] = [];
-    try {
-      files = readdirSync(art).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    } catch {
-      continue;
-    }
-    for (const f of files) {
-      const mod = (await import(pathToFileURL(resolve(art, f)).href)) as { images?: ImageSource[] };
-      out.push(...(mod.images ?? []));
-    }
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  for (const f of files.sort()) {
+    const mod = (await import(pathToFileURL(resolve(dir, f)).href)) as { images?: ImageSource[] };
+    out.push(...(mod.images ?? []));
   }
   return out;
 }
 
 const only = process.argv.slice(2);
-const sources = [...fileSources('src/content/images'), ...(await codeSources())].filter(
+const sources = [...fileSources('art/svg'), ...(await codeSources('art'))].filter(
   (s) => only.length === 0 || only.some((o) => s.file.includes(o)),
 );
 for (const s of sources) {

@@ -1,65 +1,126 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
-import sirv from 'sirv';
-import { styleHashesOf } from '../scripts/csp.ts';
-import { loadFeed } from './feed.ts';
+import type { Duplex } from 'node:stream';
 import { headerPolicy, pageHeaders } from './security.ts';
+import { plainAnswer, staticFiles } from './static/handler.ts';
+import { pageStyleHashes } from './static/page-styles.ts';
+import { createContentService } from './studio/service.ts';
+
+/** Answers one request; the security headers are already set and may be overridden. */
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => void | Promise<void>;
+
+/** A handler for `prefix` itself and everything under it (`/feed`, `/studio/...`). */
+export interface Route {
+  prefix: string;
+  handle: RouteHandler;
+}
 
 export interface ServerOptions {
   distDir: string;
   feedFile: string;
   /** The feed address the app was built with; its origin may be fetched and show pictures. */
   feedUrl?: string;
+  /** Further routes, tried in order before the built site. */
+  routes?: readonly Route[];
+  /** The content service's store; feedFile seeds it when empty. */
+  dataDir: string;
+  studioHttps?: boolean;
+  /** Picture hosts the build allows besides the feed's own. */
+  pictureOrigins?: readonly string[];
 }
 
-function parseUrl(text: string, base?: string): URL | undefined {
+function parseUrl(text: string): URL | undefined {
   try {
-    return new URL(text, base);
+    return new URL(text, 'http://localhost');
   } catch {
     return undefined;
   }
 }
 
-function pageStyleHashes(distDir: string): string[] {
-  let pages: string[] = [];
-  try {
-    pages = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
-      f.endsWith('.html'),
+const under = (pathname: string, prefix: string) => {
+  const base = prefix.replace(/\/$/, '');
+  return pathname === base || pathname.startsWith(`${base}/`);
+};
+
+/**
+ * The server's one entry: sets the security headers on every answer, then hands the request
+ * to the first route whose prefix it falls under, else to `fallback`. A handler that throws
+ * gives a 500 and the server keeps serving.
+ */
+export function createRouter(
+  routes: readonly Route[],
+  fallback: RouteHandler,
+  headers: () => Record<string, string>,
+): Server {
+  const setHeaders = (res: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers())) res.setHeader(name, value);
+  };
+  const server = createServer((req, res) => {
+    setHeaders(res);
+    // Once stopping, answers close their connection instead of keeping it for more.
+    if (!server.listening) res.setHeader('Connection', 'close');
+    // An absolute-form target such as "http://[" does not parse; it must not end the server.
+    const url = parseUrl(req.url ?? '/');
+    if (!url) {
+      plainAnswer(res, 400, 'Bad request');
+      return;
+    }
+    const route = routes.find((r) => under(url.pathname, r.prefix));
+    Promise.resolve()
+      .then(() => (route ? route.handle : fallback)(req, res, url))
+      .catch((err: unknown) => {
+        console.error(`Ciptaloka: ${req.method} ${url.pathname} failed: ${String(err)}`);
+        if (!res.headersSent) plainAnswer(res, 500, 'Server error');
+        else res.destroy();
+      });
+  });
+  // Requests the HTTP parser itself refuses get the same headers as every other answer.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
+    if (!socket.writable || err.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const lines = Object.entries(headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\n${lines.join('')}Content-Length: 11\r\nConnection: close\r\n\r\nBad request`,
     );
-  } catch {
-    // No build yet: pages will answer 404 anyway.
-  }
-  return [...new Set(pages.flatMap((f) => styleHashesOf(readFileSync(join(distDir, f), 'utf8'))))];
+  });
+  return server;
 }
 
 /** The stand-in content server: the built app plus its figures feed. */
-export function createAppServer({ distDir, feedFile, feedUrl }: ServerOptions): Server {
-  const feed = loadFeed(feedFile);
+export function createAppServer({
+  distDir,
+  feedFile,
+  feedUrl,
+  routes = [],
+  ...service
+}: ServerOptions): Server {
+  const content = createContentService({
+    dataDir: service.dataDir,
+    seedFile: feedFile,
+    siteDir: distDir,
+    feedUrl,
+    pictureOrigins: service.pictureOrigins,
+    secure: service.studioHttps,
+  });
+  const styles = pageStyleHashes(distDir);
   // One policy for every answer: it allows the styles inlined in any of the built pages, so
   // "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
-  const headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins, pageStyleHashes(distDir)));
-  const setHeaders = (res: ServerResponse) => {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-  };
-  const files = sirv(distDir, { etag: true, gzip: false, brotli: false, dev: false, setHeaders });
-  const notFound = (res: ServerResponse) => {
-    setHeaders(res);
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
-  };
-  return createServer((req: IncomingMessage, res: ServerResponse) => {
-    // An absolute-form target such as "http://[" does not parse; it must not end the server.
-    const url = parseUrl(req.url ?? '/', 'http://localhost');
-    if (!url) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad request');
-      return;
+  let hashes: readonly string[] | undefined;
+  let headers: Record<string, string> = {};
+  const currentHeaders = () => {
+    const now = styles();
+    if (now !== hashes) {
+      hashes = now;
+      headers = pageHeaders(headerPolicy(feedUrl, content.pictureOrigins, now));
     }
-    if (url.pathname === '/feed') {
-      feed.handle(req, res, url);
-      return;
-    }
-    files(req, res, () => notFound(res));
-  });
+    return headers;
+  };
+  const server = createRouter([...content.routes, ...routes], staticFiles(distDir), currentHeaders);
+  server.on('close', () => content.close());
+  return server;
 }

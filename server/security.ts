@@ -1,4 +1,4 @@
-import { contentSecurityPolicy } from '../scripts/csp.ts';
+import { contentSecurityPolicy } from '../common/csp.ts';
 
 /** The pages' own policy, plus what only a header can say: no framing by other sites. */
 export function headerPolicy(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openHarness } from '../../e2e/quiz-pages/harness.ts';
 import type { QuizDefinition } from '../../src/quiz/types.ts';
+import { openHarness } from '../../tools/quiz-pages/harness.ts';
 import { median } from './load.ts';
 
 /** A definition shaped like the shipped one: four answers and two marked-up messages each. */

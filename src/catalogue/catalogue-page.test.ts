@@ -87,7 +87,7 @@ describe('catalogue page', () => {
     const rows = [...document.querySelectorAll<HTMLElement>('#example-list .row')];
     expect(rows.map((r) => r.dataset.key)).toEqual(entries.map((e) => e.key));
     expect(rows.every((r) => r.tagName === 'BUTTON' && r.classList.contains('button'))).toBe(true);
-    expect(rows[2]?.textContent).toBe('Air ConditionerDevive Ridaduv');
+    expect(rows[2]?.textContent).toBe('Air Conditioner Devive Ridaduv');
     for (const e of entries) {
       expect(
         [0, 1, 2].map((p) => seen(e.key, p)),
@@ -184,11 +184,12 @@ describe('catalogue page', () => {
     expect(document.querySelectorAll('#detail-laptop .education')).toHaveLength(2);
   });
 
-  it('gives every image a size and an alt text', () => {
+  it('gives every image a size, and an alt text unless it only decorates a row named by its text', () => {
     const images = [...document.querySelectorAll('img')];
     expect(images.length).toBeGreaterThan(21 * 3);
     for (const image of images) {
-      expect(image.alt, image.src).not.toBe('');
+      expect(image.alt === '', image.src).toBe(image.classList.contains('row-icon'));
+      expect(image.hasAttribute('alt'), image.src).toBe(true);
       expect(
         Number(image.getAttribute('width')) > 0 && Number(image.getAttribute('height')) > 0,
       ).toBe(true);

@@ -1,6 +1,6 @@
+import { el, img } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { screenIdOf } from './catalogue.ts';
-import { el, img } from './dom.ts';
 import { imageSrc, photoFile, uiFile } from './paths.ts';
 import { renderMarked } from './render-marked.ts';
 import { buildSection, type SectionView } from './section-view.ts';
@@ -88,7 +88,7 @@ export function buildDetail(
     doc,
     'div',
     { class: 'screen detail-screen', id },
-    el(doc, 'header', { class: 'appbar detail-bar' }, back, heading),
+    el(doc, 'header', { class: 'appbar back-bar' }, back, heading),
     el(doc, 'main', { class: 'sections' }, ...sections.map((s) => s.element)),
   );
   element.addEventListener('click', (e) => {

@@ -1,22 +1,11 @@
-import { el, img } from './dom.ts';
+import { el, img } from '../platform/dom.ts';
 import { imageSrc, listIconFile } from './paths.ts';
 import type { InventorEntry } from './types.ts';
 
 export const LIST_SCREEN = 'example-list';
 
+// The row is named by what it shows, icon left out, so a spoken name matches the visible one.
 function row(doc: Document, entry: InventorEntry): HTMLElement {
-  const title = el(
-    doc,
-    'span',
-    { class: 'row-title', id: `row-${entry.key}-title` },
-    entry.listTitle,
-  );
-  const subtitle = el(
-    doc,
-    'span',
-    { class: 'row-subtitle', id: `row-${entry.key}-subtitle` },
-    entry.listSubtitle,
-  );
   return el(
     doc,
     'li',
@@ -24,21 +13,16 @@ function row(doc: Document, entry: InventorEntry): HTMLElement {
     el(
       doc,
       'button',
-      {
-        type: 'button',
-        class: 'button row',
-        'data-key': entry.key,
-        'aria-labelledby': `${title.id} ${subtitle.id}`,
-      },
-      img(
+      { type: 'button', class: 'button row', 'data-key': entry.key },
+      img(doc, imageSrc(listIconFile(entry.listIcon)), '', 44, 44, 'row-icon'),
+      el(
         doc,
-        imageSrc(listIconFile(entry.listIcon)),
-        `Ikon ${entry.listTitle}`,
-        44,
-        44,
-        'row-icon',
+        'span',
+        { class: 'row-text' },
+        el(doc, 'span', { class: 'row-title' }, entry.listTitle),
+        ' ',
+        el(doc, 'span', { class: 'row-subtitle' }, entry.listSubtitle),
       ),
-      el(doc, 'span', { class: 'row-text' }, title, subtitle),
     ),
   );
 }

@@ -1,9 +1,6 @@
-/**
- * Marked text: runs of plain, italic or bold text; a "\n" inside a run is a line break and
- * "\n\n" a blank line. Kept as data so that no text is ever read as markup.
- */
-export type Run = string | { readonly italic: string } | { readonly bold: string };
-export type MarkedText = readonly Run[];
+import type { MarkedText, Run } from '../content/catalogue/types.ts';
+
+export type { MarkedText, Run } from '../content/catalogue/types.ts';
 
 export type RunKind = 'plain' | 'italic' | 'bold';
 

@@ -1,5 +1,5 @@
+import { el, img } from '../platform/dom.ts';
 import type { Motion, Stop } from '../platform/types.ts';
-import { el, img } from './dom.ts';
 import { imageSrc, uiFile } from './paths.ts';
 import {
   ARROW_ALT,

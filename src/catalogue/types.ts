@@ -1,4 +1,4 @@
-import type { MarkedText } from './marked.ts';
+import type { MarkedText } from '../content/catalogue/types.ts';
 
 export interface InventorEntry {
   readonly key: string;
@@ -15,10 +15,4 @@ export interface InventorEntry {
   readonly education: readonly string[];
   readonly story: MarkedText;
   readonly shareAction: string;
-}
-
-export interface LongTexts {
-  readonly intro: MarkedText;
-  readonly education: readonly string[];
-  readonly story: MarkedText;
 }

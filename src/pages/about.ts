@@ -8,6 +8,7 @@ import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
 
 installFastTap();
-bindMakerLinks(document, settings.makerUrl, browserPlatform().container);
-startShell('home');
+const platform = browserPlatform();
+bindMakerLinks(document, settings.makerUrl, platform.container);
+startShell('home', platform);
 registerServiceWorker();

@@ -26,5 +26,5 @@ bind(online);
 addEventListener('beforeunload', online.leave);
 addEventListener('pagehide', online.leave);
 addEventListener('pageshow', (e) => e.persisted && location.reload());
-startShell('home');
+startShell('home', browserPlatform());
 registerServiceWorker();

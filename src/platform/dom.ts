@@ -29,3 +29,22 @@ export function required<T extends Element = HTMLElement>(
   if (!found) throw new Error(`${what} is missing`);
   return found;
 }
+
+/**
+ * An image with its size set, so nothing shifts while it loads. Lazy ones wait until they are
+ * shown: on a page of many screens most are hidden at any time.
+ */
+export function img(
+  doc: Document,
+  src: string,
+  alt: string,
+  width: number,
+  height: number,
+  cls = '',
+  lazy = false,
+): HTMLImageElement {
+  const image = el(doc, 'img', { src, alt, width: String(width), height: String(height) });
+  if (cls) image.className = cls;
+  if (lazy) image.loading = 'lazy';
+  return image;
+}

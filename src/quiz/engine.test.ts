@@ -1,37 +1,118 @@
-// @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { Motion } from '../platform/types.ts';
-import { attachQuiz } from './attach.ts';
-import type { QuizEngine } from './engine.ts';
+import { describe, expect, it } from 'vitest';
+import { createEngine } from './engine.ts';
+import type { QuizResult } from './scoring.ts';
 import type { Question, QuizDefinition, QuizOptions } from './types.ts';
+import type { Part, QuestionPart, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
-const PAGE = readFileSync(resolve(process.cwd(), 'quiz/index.html'), 'utf8');
+// Top to bottom, as a question view holds them; the first two contain the others.
+const ORDER: QuestionPart[] = [
+  'counter',
+  'answers',
+  'responses',
+  'correct',
+  'incorrect',
+  'back',
+  'next',
+  'check',
+];
 
-/** Fades that end only when the test says so, each recorded as `in name ms` or `out name ms`. */
-function heldMotion() {
+/**
+ * A quiz screen without a DOM: parts are names with a hidden flag, fades end only when the
+ * test settles them, and every fade is recorded as `in q0.next 300` or `out start 300`.
+ */
+function fakeView() {
+  const hidden = new Map<string, boolean>();
   const fades: string[] = [];
+  const focused: string[] = [];
+  const marks = new Set<number>();
+  const chosen: boolean[][] = [];
+  const disabled = new Set<number>();
   let pending: (() => void)[] = [];
-  const name = (el: HTMLElement) => el.id || el.className.split(' ').at(-1) || el.tagName;
-  const fade =
-    (kind: 'in' | 'out') =>
-    (el: HTMLElement, ms: number, done?: () => void): (() => void) => {
-      fades.push(`${kind} ${name(el)} ${ms}`);
-      if (kind === 'in') el.hidden = false;
-      pending.push(() => {
-        if (kind === 'out') el.hidden = true;
-        done?.();
+  let setup: QuizSetup | undefined;
+  let handlers: QuizHandlers | undefined;
+  let result: QuizResult | undefined;
+  let progress: number | null = null;
+  let moved = false;
+  let noQuiz: string | undefined;
+  // The combined button is both the next and the check button.
+  const key = (p: Part) => {
+    if (typeof p === 'string') return p;
+    const part = p.part === 'check' && setup?.mode !== 'default' ? 'next' : p.part;
+    return `q${p.k}.${part}`;
+  };
+  const fade = (kind: 'in' | 'out') => (p: Part, ms: number, done?: () => void) => {
+    fades.push(`${kind} ${key(p)} ${ms}`);
+    if (kind === 'in') hidden.set(key(p), false);
+    pending.push(() => {
+      if (kind === 'out') hidden.set(key(p), true);
+      done?.();
+    });
+  };
+  const view: QuizView = {
+    build(s) {
+      setup = s;
+      s.questions.forEach((q, k) => {
+        const parts: [string, boolean][] = [
+          ['question', true],
+          ['counter', false],
+          ['heading', false],
+          ['answers', false],
+          ['next', s.mode === 'default'],
+          ['check', false],
+        ];
+        if (s.mode !== 'silent')
+          parts.push(['responses', true], ['correct', true], ['incorrect', true]);
+        if (s.labels.back) parts.push(['back', true]);
+        for (const [part, isHidden] of parts) hidden.set(`q${k}.${part}`, isHidden);
+        chosen[k] = q.answers.map(() => false);
       });
-      return () => {};
-    };
-  const motion: Motion = {
+    },
+    showNoQuiz: (text) => {
+      noQuiz = text;
+    },
+    bind: (h) => {
+      handlers = h;
+    },
+    has: (p) => hidden.has(key(p)),
+    show: (p) => {
+      if (hidden.has(key(p))) hidden.set(key(p), false);
+    },
+    hide: (p) => {
+      if (hidden.has(key(p)) || typeof p === 'string') hidden.set(key(p), true);
+    },
     fadeIn: fade('in'),
     fadeOut: fade('out'),
-    slideDown: fade('in'),
-    slideUp: fade('out'),
+    focus: (p) => {
+      focused.push(key(p));
+    },
+    setMark: (k, on) => {
+      if (on) marks.add(k);
+      else marks.delete(k);
+    },
+    chosen: (k) => [...(chosen[k] ?? [])],
+    disableAnswers: (k) => {
+      disabled.add(k);
+    },
+    moveQuestionsToResults: () => {
+      moved = true;
+    },
+    setProgress: (done) => {
+      progress = done;
+    },
+    setResult: (r) => {
+      result = r;
+    },
   };
-  /** Ends every running fade, and those that their completions start. */
+  const isShown = (name: string) => hidden.get(name) === false;
+  /** The parts of question `k` a learner sees, top to bottom. */
+  const shown = (k: number) =>
+    ORDER.filter((part) => {
+      if (part === 'check' && setup?.mode !== 'default') return false;
+      const name = key({ k, part });
+      if (!isShown(`q${k}.question`) || !isShown(name)) return false;
+      if (part === 'correct' || part === 'incorrect') return isShown(`q${k}.responses`);
+      return true;
+    });
   const settle = () => {
     while (pending.length) {
       const now = pending;
@@ -39,21 +120,50 @@ function heldMotion() {
       for (const end of now) end();
     }
   };
-  return { motion, fades, settle };
+  return {
+    view,
+    fades,
+    focused,
+    marks,
+    chosen,
+    disabled,
+    settle,
+    shown,
+    isShown,
+    get handlers() {
+      if (!handlers) throw new Error('not bound');
+      return handlers;
+    },
+    get setup() {
+      return setup;
+    },
+    get result() {
+      return result;
+    },
+    get progress() {
+      return progress;
+    },
+    get moved() {
+      return moved;
+    },
+    get noQuiz() {
+      return noQuiz;
+    },
+  };
 }
 
-const q = (n: number, rights = 1): Question => ({
+const question = (n: number, rights = 1): Question => ({
   q: `Q${n}`,
   a: ['A', 'B', 'C', 'D'].map((o, i) => ({ option: `${o}${n}`, correct: i < rights })),
-  correct: `<p><span>Yes ${n}</span></p>`,
-  incorrect: `<p><span>No ${n}</span>`,
+  correct: `yes ${n}`,
+  incorrect: `no ${n}`,
 });
 
 const definition = (questions: Question[]): QuizDefinition => ({
   info: {
     name: 'Quiz',
-    main: '<p>Intro</p>',
-    results: '<h5>End</h5>',
+    main: 'Intro',
+    results: 'End',
     level1: 'L1',
     level2: 'L2',
     level3: 'L3',
@@ -63,22 +173,11 @@ const definition = (questions: Question[]): QuizDefinition => ({
   questions,
 });
 
-function mountRoot(): HTMLElement {
-  const parsed = new DOMParser().parseFromString(PAGE, 'text/html');
-  const root = parsed.querySelector('.quizRoot');
-  if (!root) throw new Error('no quiz root');
-  document.body.replaceChildren(document.importNode(root, true));
-  return document.querySelector<HTMLElement>('.quizRoot') as HTMLElement;
-}
-
-/** A quiz in stored order with fades held, and helpers that tap as a learner does. */
-function setup(options: QuizOptions = {}, questions = [q(0), q(1), q(2)]) {
-  const root = mountRoot();
-  const held = heldMotion();
+/** A quiz in stored order on a fake view, with helpers that tap as a learner does. */
+function setup(options: QuizOptions = {}, questions = [question(0), question(1), question(2)]) {
+  const fake = fakeView();
   const alerts: string[] = [];
-  const warnings: string[] = [];
-  const [engine] = attachQuiz(
-    root,
+  const engine = createEngine(
     {
       randomSortQuestions: false,
       randomSortAnswers: false,
@@ -86,331 +185,253 @@ function setup(options: QuizOptions = {}, questions = [q(0), q(1), q(2)]) {
       ...options,
     },
     {
-      motion: held.motion,
+      view: fake.view,
       dialogs: { alert: (m) => alerts.push(m), confirm: () => {} },
-      log: { log: () => {}, warn: (t) => warnings.push(t) },
+      log: { log: () => {}, warn: () => {} },
+      random: Math.random,
+      globalDefinition: () => undefined,
     },
   );
-  const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector(sel) as T;
-  const view = (k: number) => $(`#question${k}`);
-  const tap = (sel: string) => {
-    $(sel).click();
-  };
   const choose = (k: number, i: number) => {
-    $<HTMLInputElement>(`#question${k}_${i}`).click();
+    const row = fake.chosen[k];
+    if (!row) return;
+    if (questions[k] && questions[k].a.filter((a) => a.correct).length < 2) row.fill(false);
+    row[i] = true;
   };
-  const visible = (el: Element | null) => {
-    for (let e = el; e && e !== root; e = e.parentElement)
-      if ((e as HTMLElement).hidden) return false;
-    return !!el;
+  const start = () => {
+    fake.handlers.startQuiz();
+    fake.settle();
   };
-  const shown = (k: number) =>
-    ['questionCount', 'answers', 'responses', 'correct', 'incorrect', 'backToQuestion']
-      .concat(['nextQuestion', 'checkAnswer'])
-      .filter((c) => visible(view(k).querySelector(`.${c}`)));
-  return {
-    root,
-    engine: engine as QuizEngine,
-    ...held,
-    alerts,
-    warnings,
-    $,
-    view,
-    tap,
-    choose,
-    shown,
-  };
+  return Object.assign(fake, { engine, alerts, choose, start });
 }
 
-type Quiz = ReturnType<typeof setup>;
-const start = (t: Quiz) => {
-  t.tap('.startQuiz');
-  t.settle();
-};
-const marked = (t: Quiz, k: number) => t.view(k).classList.contains('correctResponse');
-
-beforeEach(() => {
-  delete (window as { quizJSON?: unknown }).quizJSON;
-});
-
-describe('attaching', () => {
-  it('gives a root one engine; attaching again changes nothing', () => {
-    const t = setup({ randomSortQuestions: true });
-    const order = [...t.root.querySelectorAll('.questionTitle')].map((h) => h.textContent);
-    const again = attachQuiz(
-      t.root,
-      { json: definition([q(9)]) },
-      { motion: t.motion, dialogs: { alert() {}, confirm() {} } },
-    );
-    expect(again[0]).toBe(t.engine);
-    expect(t.root.querySelectorAll('.questions')).toHaveLength(1);
-    expect([...t.root.querySelectorAll('.questionTitle')].map((h) => h.textContent)).toEqual(order);
-    expect(t.engine.questionCount).toBe(3);
-  });
-
-  it('warns once of disableNext, through the log, or by an alert where none exists', () => {
-    const t = setup({ disableNext: false });
-    expect(t.warnings).toHaveLength(1);
-    expect(t.alerts).toEqual([]);
-    expect(t.engine.config.preventUnanswered).toBe(false);
-    const root = mountRoot();
-    const alerts: string[] = [];
-    attachQuiz(
-      root,
-      { disableNext: true, json: definition([]) },
-      {
-        motion: heldMotion().motion,
-        dialogs: { alert: (m) => alerts.push(m), confirm() {} },
-      },
-    );
-    expect(alerts).toEqual([t.warnings[0]]);
-    expect(setup({}).warnings).toEqual([]);
-  });
-
-  it('uses the global definition without a json option, and shows no quiz without either', () => {
-    (window as { quizJSON?: unknown }).quizJSON = definition([q(0), q(1)]);
-    const t = setup({ json: undefined });
-    expect(t.engine.questionCount).toBe(2);
-    delete (window as { quizJSON?: unknown }).quizJSON;
-    const none = setup({ json: undefined });
-    expect(none.$('.quizName').textContent).toBe('');
-    none.settle();
-    expect(none.$('.startQuiz').hidden).toBe(true);
-    expect(none.fades).toEqual([]);
-  });
-
-  it('sets up with its fades and their times', () => {
-    const t = setup();
-    expect(t.fades).toEqual(['in quizName 1000', 'in quizHeader 1000', 'in startQuiz 500']);
-    expect(t.$('.quizName').textContent).toBe('Quiz');
-    expect(t.$('.quizHeader').firstElementChild?.outerHTML).toBe('<p>Intro</p>');
-    expect(t.$('.quizResultsCopy').innerHTML).toBe('<h5 aria-level="2">End</h5>');
+describe('set-up', () => {
+  it('builds every question and fades in the title, the header and the start button', () => {
+    const t = setup({ backButtonText: 'Back' });
+    expect(t.fades).toEqual(['in name 1000', 'in header 1000', 'in start 500']);
+    expect(t.setup?.questions.map((q) => q.q)).toEqual(['Q0', 'Q1', 'Q2']);
+    expect(t.setup?.labels).toEqual({ check: 'Cek Jawaban', next: 'Next &raquo;', back: 'Back' });
+    expect(t.setup?.mode).toBe('default');
     expect(t.engine.phase).toBe('ready');
-    expect(t.root.querySelectorAll('.question:not([hidden])')).toHaveLength(0);
+    expect([0, 1, 2].map(t.shown)).toEqual([[], [], []]);
   });
-});
 
-describe('random orders', () => {
-  // A fixed draw that moves every item: [0, 1, 2] comes out as [1, 2, 0], A B C D as B C D A.
-  const draw = () => 0;
-  const titles = (root: HTMLElement) =>
-    [...root.querySelectorAll('.questionTitle')].map((h) => h.textContent);
-  const firstAnswers = (root: HTMLElement) =>
-    [...root.querySelectorAll('#question0 label')].map((l) => l.textContent);
+  it('without a definition says so and shows no quiz', () => {
+    const t = setup({ json: undefined });
+    expect(t.noQuiz).toBe('Kuis belum tersedia.');
+    expect(t.fades).toEqual([]);
+    expect(t.setup).toBeUndefined();
+  });
 
-  it.each<[string, QuizOptions, string[], string]>([
-    ['all three off', { randomSort: false }, ['1. Q0', '2. Q1', '3. Q2'], 'A0'],
-    ['randomSort over the other two', { randomSort: true }, ['1. Q1', '2. Q2', '3. Q0'], 'B1'],
-    ['questions only', { randomSortQuestions: true }, ['1. Q1', '2. Q2', '3. Q0'], 'A1'],
-    ['answers only', { randomSortAnswers: true }, ['1. Q0', '2. Q1', '3. Q2'], 'B0'],
-  ])('%s', (_, options, order, first) => {
-    const root = mountRoot();
-    attachQuiz(
-      root,
-      {
-        randomSortQuestions: false,
-        randomSortAnswers: false,
-        json: definition([q(0), q(1), q(2)]),
-        ...options,
-      },
-      { motion: heldMotion().motion, dialogs: { alert() {}, confirm() {} }, random: draw },
-    );
-    expect(titles(root)).toEqual(order);
-    expect(firstAnswers(root)[0]).toBe(first);
+  it('an empty back label gives no back buttons', () => {
+    const t = setup({ backButtonText: '' });
+    expect(t.setup?.labels.back).toBeNull();
+  });
+
+  it('with no questions the start button fades out and nothing follows', () => {
+    const t = setup({}, []);
+    t.start();
+    expect(t.fades.at(-1)).toBe('out start 300');
+    expect(t.isShown('start')).toBe(false);
   });
 });
 
 describe('the default mode', () => {
-  it('goes from Answering to Checked to the next question, with its fades', () => {
+  it('goes from Answering to Checked to the next question, then to the results', () => {
     const t = setup();
-    start(t);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
+    t.start();
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
+    expect(t.focused.at(-1)).toBe('q0.heading');
+    expect(t.progress).toBeCloseTo(1 / 3);
     t.fades.length = 0;
     t.choose(0, 0);
-    t.tap('#question0 .checkAnswer');
-    expect(t.fades).toEqual(['in nextQuestion 300', 'in correct 300']);
+    t.handlers.checkAnswer(0);
+    expect(t.fades).toEqual(['in q0.next 300', 'in q0.correct 300']);
+    expect(t.focused.at(-1)).toBe('q0.correct');
     t.settle();
-    expect(t.shown(0)).toEqual(['questionCount', 'responses', 'correct', 'nextQuestion']);
-    expect(marked(t, 0)).toBe(true);
+    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'next']);
+    expect(t.marks.has(0)).toBe(true);
     t.fades.length = 0;
-    t.tap('#question0 .nextQuestion');
+    t.handlers.nextQuestion(0);
     t.settle();
-    expect(t.fades).toEqual(['out question0 300', 'in question1 500']);
-    expect(t.view(0).hidden).toBe(true);
-    expect(t.shown(1)).toEqual(['questionCount', 'answers', 'checkAnswer']);
+    expect(t.fades).toEqual(['out q0.question 300', 'in q1.question 500']);
+    expect(t.shown(0)).toEqual([]);
+    expect(t.shown(1)).toEqual(['counter', 'answers', 'check']);
+    for (const [k, pick] of [
+      [1, 1],
+      [2, 0],
+    ] as const) {
+      t.choose(k, pick);
+      t.handlers.checkAnswer(k);
+      t.handlers.nextQuestion(k);
+      t.settle();
+    }
+    expect(t.result).toEqual({ scoreText: '2 / 3', level: 2, levelText: 'L2', mark: 'level2' });
+    expect(t.progress).toBeNull();
+    expect(t.fades.slice(-2)).toEqual(['out area 300', 'in results 500']);
+    expect(t.focused.at(-1)).toBe('results');
+    expect(t.engine.phase).toBe('results');
+    expect(t.moved).toBe(false);
   });
 
   it('alerts on an empty check and stays Answering; without preventUnanswered it judges', () => {
     const t = setup();
-    start(t);
-    t.tap('#question0 .checkAnswer');
+    t.start();
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
     expect(t.alerts).toEqual(['You must select at least one answer.']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
     const free = setup({ preventUnanswered: false });
-    start(free);
-    free.tap('#question0 .checkAnswer');
+    free.start();
+    free.handlers.checkAnswer(0);
     free.settle();
     expect(free.alerts).toEqual([]);
-    expect(free.shown(0)).toContain('incorrect');
+    expect(free.shown(0)).toEqual(['counter', 'responses', 'incorrect', 'next']);
   });
 
-  it('gives multiple choice to a question with two right answers only', () => {
-    const t = setup({}, [q(0, 2), q(1, 1), q(2, 0)]);
-    const types = [0, 1, 2].map((k) => t.$<HTMLInputElement>(`#question${k}_0`).type);
-    expect(types).toEqual(['checkbox', 'radio', 'radio']);
-    expect(t.$<HTMLInputElement>('#question0_1').name).toBe('question0');
+  it('a second tap on next during its fade ends as one tap, and completes once', () => {
+    const t = setup({}, [question(0)]);
+    t.start();
+    t.choose(0, 0);
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
+    t.handlers.nextQuestion(0);
+    t.settle();
+    expect(t.fades.filter((f) => f.startsWith('out area'))).toHaveLength(1);
+    expect(t.result?.scoreText).toBe('1 / 1');
   });
 
-  it('completes once, with the score, the level and its mark', () => {
-    const t = setup();
-    start(t);
-    for (const k of [0, 1, 2]) {
-      t.choose(k, k === 1 ? 1 : 0);
-      t.tap(`#question${k} .checkAnswer`);
-      t.tap(`#question${k} .nextQuestion`);
-      if (k === 2) t.tap(`#question${k} .nextQuestion`);
-      t.settle();
-    }
-    expect(t.$('.quizScore').textContent).toBe('You Scored: 2 / 3');
-    expect(t.$('.quizLevel').textContent).toBe('Ranking: L2');
-    expect(t.$('.quizLevel').className).toBe('quizLevel level2');
-    expect(t.fades.filter((f) => f.startsWith('out quizArea'))).toEqual(['out quizArea 300']);
-    expect(t.$('.quizArea').hidden).toBe(true);
-    expect(t.$('.quizResults').hidden).toBe(false);
-    expect(t.engine.phase).toBe('results');
+  it('tells whether leaving would lose answers: after a check, until the results', () => {
+    const t = setup({}, [question(0)]);
+    expect(t.engine.hasAnswers).toBe(false);
+    t.start();
+    expect(t.engine.hasAnswers).toBe(false);
+    t.choose(0, 0);
+    t.handlers.checkAnswer(0);
+    expect(t.engine.hasAnswers).toBe(true);
+    t.handlers.nextQuestion(0);
+    t.settle();
+    expect(t.engine.hasAnswers).toBe(false);
   });
 });
 
 describe('back buttons', () => {
   it('from a checked first question, back to answering it, its back button hidden', () => {
     const t = setup({ backButtonText: 'Back' });
-    start(t);
-    expect(t.shown(0)).not.toContain('backToQuestion');
+    t.start();
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
     t.choose(0, 0);
-    t.tap('#question0 .checkAnswer');
+    t.handlers.checkAnswer(0);
     t.settle();
-    expect(t.shown(0)).toEqual([
-      'questionCount',
-      'responses',
-      'correct',
-      'backToQuestion',
-      'nextQuestion',
-    ]);
+    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'back', 'next']);
     t.fades.length = 0;
-    t.tap('#question0 .backToQuestion');
+    t.handlers.backToQuestion(0);
     t.settle();
-    expect(t.fades).toEqual(['out responses 300', 'in answers 500', 'in checkAnswer 500']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
-    expect(t.$<HTMLInputElement>('#question0_0').checked).toBe(true);
+    expect(t.fades).toEqual(['out q0.responses 300', 'in q0.answers 500', 'in q0.check 500']);
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
+    expect(t.marks.has(0)).toBe(false);
   });
 
-  it('from a later question being answered, back to the previous one, choice kept', () => {
+  it('from a later question being answered, back to the previous one, its mark cleared', () => {
     const t = setup({ backButtonText: 'Back' });
-    start(t);
+    t.start();
     t.choose(0, 0);
-    t.tap('#question0 .checkAnswer');
-    t.tap('#question0 .nextQuestion');
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
     t.settle();
-    expect(t.shown(1)).toEqual(['questionCount', 'answers', 'backToQuestion', 'checkAnswer']);
+    expect(t.shown(1)).toEqual(['counter', 'answers', 'back', 'check']);
     t.fades.length = 0;
-    t.tap('#question1 .backToQuestion');
+    t.handlers.backToQuestion(1);
     t.settle();
-    expect(t.fades).toEqual(['out question1 300', 'in question0 500']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
-    expect(t.$<HTMLInputElement>('#question0_0').checked).toBe(true);
+    expect(t.fades).toEqual(['out q1.question 300', 'in q0.question 500']);
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
+    expect(t.shown(1)).toEqual([]);
+    expect(t.marks.has(0)).toBe(false);
   });
 
-  it.each(['default', 'heldBack'])(
-    '%s: the mark follows the last check after going back',
-    (mode) => {
-      const t = setup({ backButtonText: 'Back', completionResponseMessaging: mode === 'heldBack' });
-      const moveOn = () => {
-        t.tap('#question0 .checkAnswer');
-        if (mode === 'default') t.tap('#question0 .nextQuestion');
-        t.settle();
-      };
-      const backTo0 = () => {
-        t.tap('#question1 .backToQuestion');
-        t.settle();
-      };
-      start(t);
-      t.choose(0, 0);
-      moveOn();
-      expect(marked(t, 0)).toBe(true);
-      backTo0();
-      expect(marked(t, 0)).toBe(false);
-      t.choose(0, 2);
-      moveOn();
-      expect(marked(t, 0)).toBe(false);
-      backTo0();
-      t.choose(0, 0);
-      moveOn();
-      expect(t.root.querySelectorAll('.correctResponse')).toHaveLength(1);
-    },
-  );
+  it('a back tap while the checked question fades out to the next keeps its mark', () => {
+    const t = setup({ backButtonText: 'Back' });
+    t.start();
+    t.choose(0, 0);
+    t.handlers.checkAnswer(0);
+    t.settle();
+    t.handlers.nextQuestion(0);
+    t.handlers.backToQuestion(0);
+    t.settle();
+    expect(t.marks.has(0)).toBe(true);
+    expect(t.shown(0)).toEqual([]);
+    expect(t.shown(1)).toEqual(['counter', 'answers', 'back', 'check']);
+  });
+
+  it('a next tap while a question fades out back to the one before is ignored', () => {
+    const t = setup({ backButtonText: 'Back', completionResponseMessaging: true });
+    t.start();
+    t.choose(0, 0);
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
+    t.settle();
+    t.choose(1, 0);
+    t.handlers.backToQuestion(1);
+    t.handlers.checkAnswer(1);
+    t.handlers.nextQuestion(1);
+    t.settle();
+    expect(t.marks.has(1)).toBe(false);
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'next']);
+    expect(t.shown(1)).toEqual([]);
+    expect(t.shown(2)).toEqual([]);
+  });
 });
 
 describe('held-back and silent modes', () => {
-  it('held back: one tap checks and moves on; the results list every question', () => {
+  it('held back: one tap checks and moves on; the results show every question', () => {
     const t = setup({ completionResponseMessaging: true });
-    start(t);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'nextQuestion', 'checkAnswer']);
-    t.tap('#question0 .checkAnswer');
-    expect(t.alerts).toHaveLength(1);
-    t.settle();
-    expect(t.view(0).hidden).toBe(false);
+    t.start();
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'next']);
     for (const k of [0, 1, 2]) {
       t.choose(k, k);
-      t.tap(`#question${k} .nextQuestion`);
+      t.handlers.checkAnswer(k);
+      t.handlers.nextQuestion(k);
       t.settle();
     }
-    expect(t.alerts).toHaveLength(1);
-    const results = t.$('.quizResults');
-    expect(results.lastElementChild?.className).toBe('questions');
-    expect(t.$('.quizResultsCopy').nextElementSibling).toBe(results.lastElementChild);
-    for (const k of [0, 1, 2]) {
-      expect(t.shown(k)).toEqual(['answers', 'responses', k === 0 ? 'correct' : 'incorrect']);
-      expect(t.view(k).querySelectorAll('input:disabled')).toHaveLength(4);
-    }
-    expect(t.$('.quizScore').textContent).toBe('You Scored: 1 / 3');
+    expect(t.result?.scoreText).toBe('1 / 3');
+    expect(t.moved).toBe(true);
+    expect([...t.disabled]).toEqual([0, 1, 2]);
+    expect([0, 1, 2].map(t.shown)).toEqual([
+      ['answers', 'responses', 'correct'],
+      ['answers', 'responses', 'incorrect'],
+      ['answers', 'responses', 'incorrect'],
+    ]);
   });
 
-  it('held back: a second tap during the fade with another choice judges that choice', () => {
-    const t = setup({ completionResponseMessaging: true });
-    start(t);
-    t.choose(0, 0);
-    t.tap('#question0 .nextQuestion');
+  it('held back: a second check during the fade shows its one message and hides the other', () => {
+    const t = setup({ completionResponseMessaging: true }, [question(0), question(1)]);
+    t.start();
     t.choose(0, 1);
-    t.tap('#question0 .nextQuestion');
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
+    t.choose(0, 0);
+    t.handlers.checkAnswer(0);
+    t.handlers.nextQuestion(0);
     t.settle();
-    expect(marked(t, 0)).toBe(false);
-    expect(t.view(1).hidden).toBe(false);
+    expect(t.marks.has(0)).toBe(true);
+    expect([t.isShown('q0.correct'), t.isShown('q0.incorrect')]).toEqual([true, false]);
   });
 
   it.each([
     [{ disableResponseMessaging: true }],
     [{ disableResponseMessaging: true, completionResponseMessaging: true }],
-  ])('silent %o: no responses anywhere, not even on the results', (options) => {
+  ])('silent %o: no response messages, not even on the results', (options) => {
     const t = setup(options);
-    expect(t.root.querySelectorAll('.responses')).toHaveLength(0);
-    start(t);
+    expect(t.setup?.mode).toBe('silent');
+    t.start();
     for (const k of [0, 1, 2]) {
       t.choose(k, 0);
-      t.tap(`#question${k} .nextQuestion`);
+      t.handlers.checkAnswer(k);
+      t.handlers.nextQuestion(k);
       t.settle();
     }
-    expect(t.$('.quizScore').textContent).toBe('You Scored: 3 / 3');
-    expect(t.$('.quizResults .questions')).toBeNull();
-  });
-
-  it('with no questions the start button fades out and nothing follows', () => {
-    const t = setup({}, []);
-    start(t);
-    expect(t.$('.startQuiz').hidden).toBe(true);
-    expect(t.fades.at(-1)).toBe('out startQuiz 300');
-    expect(t.root.querySelectorAll('.question')).toHaveLength(0);
+    expect(t.fades.filter((f) => /correct|responses/.test(f))).toEqual([]);
+    expect(t.result?.scoreText).toBe('3 / 3');
+    expect(t.moved).toBe(false);
   });
 });

@@ -1,21 +1,12 @@
-import type { Dialogs, Log, Motion } from '../platform/types.ts';
+import type { Dialogs, Log } from '../platform/types.ts';
 import { chooseDefinition, formOptions, modeOf, type QuizConfig, textOf } from './options.ts';
 import { orderAnswers, orderQuestions } from './order.ts';
-import { type QuestionView, questionViews, type RunQuestion } from './question-view.ts';
-import { prepareRich, renderRich } from './rich-text.ts';
 import { compareAnswers, type Levels, levelsOf, quizResult } from './scoring.ts';
-import { findScreen, type QuizScreen } from './screen.ts';
-import type {
-  AnswerOption,
-  Question,
-  QuizDefinition,
-  QuizInfo,
-  QuizMode,
-  QuizOptions,
-} from './types.ts';
+import type { AnswerOption, Question, QuizDefinition, QuizMode, QuizOptions } from './types.ts';
+import type { Part, QuestionPart, QuizView, RunQuestion } from './view.ts';
 
 export interface QuizDeps {
-  motion: Motion;
+  view: QuizView;
   dialogs: Dialogs;
   /** Where there is none, the deprecation warning becomes an alert. */
   log?: Log;
@@ -26,7 +17,6 @@ export interface QuizDeps {
 export type Phase = 'setup' | 'ready' | 'running' | 'completing' | 'results';
 
 export const UNANSWERED_ALERT = 'You must select at least one answer.';
-const MARK = 'correctResponse';
 const NO_QUIZ = 'Kuis belum tersedia.';
 
 export interface QuizEngine {
@@ -36,6 +26,8 @@ export interface QuizEngine {
   readonly questionCount: number;
   readonly levels: Levels;
   readonly phase: Phase;
+  /** True once a question has been checked and until the results show: leaving loses work. */
+  readonly hasAnswers: boolean;
   startQuiz(): void;
   checkAnswer(k: number): void;
   nextQuestion(k: number): void;
@@ -43,8 +35,13 @@ export interface QuizEngine {
   completeQuiz(): void;
 }
 
-export function createEngine(root: HTMLElement, options: QuizOptions | undefined, deps: QuizDeps) {
-  const { motion, dialogs, random } = deps;
+/** What a question is doing: Checked means its response shows instead of its answers. */
+type QuestionState = 'answering' | 'checked';
+/** The step whose fade-out a question is in; a tap of any other kind then waits for nothing. */
+type Leaving = 'next' | 'back' | undefined;
+
+export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): QuizEngine {
+  const { view, dialogs, random } = deps;
   const { config, warning } = formOptions(options);
   if (warning) {
     if (deps.log) deps.log.warn(warning);
@@ -54,160 +51,156 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
   const stored = orderQuestions<Question>(quizValues?.questions, config, random);
   const levels = levelsOf(quizValues?.info);
   const mode = modeOf(config);
-  const screen: QuizScreen = findScreen(root);
-  const doc = root.ownerDocument;
-  const views: QuestionView[] = [];
-  const runQuestions: RunQuestion[] = [];
+  const count = stored.length;
+  const questions: RunQuestion[] = [];
+  const states: QuestionState[] = [];
+  const marks: boolean[] = [];
+  const leaving: Leaving[] = [];
+  let checks = 0;
   let phase: Phase = 'setup';
+
+  const q = (k: number, part: QuestionPart): Part => ({ k, part });
 
   function setupQuiz() {
     if (!quizValues) {
-      const note = doc.createElement('p');
-      note.textContent = NO_QUIZ;
-      screen.header.prepend(note);
+      view.showNoQuiz(NO_QUIZ);
       return;
     }
-    const info: Partial<QuizInfo> = quizValues.info ?? {};
-    screen.name.hidden = true;
-    screen.name.append(renderRich(doc, info.name));
-    motion.fadeIn(screen.name, 1000);
-    screen.header.hidden = true;
-    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.start);
-    motion.fadeIn(screen.header, 1000);
-    screen.resultsCopy.append(outlined(renderRich(doc, info.results)));
-    const list = doc.createElement('ol');
-    list.className = 'questions';
     const back = textOf(config.backButtonText);
-    const labels = {
-      check: renderRich(doc, config.checkAnswerText),
-      next: renderRich(doc, config.nextQuestionText),
-      back: back ? renderRich(doc, back) : null,
-    };
-    const viewOf = questionViews(doc, stored.length, labels, mode);
-    prepareRich(
-      doc,
-      stored.flatMap((q) => [
-        q?.q,
-        q?.correct,
-        q?.incorrect,
-        // Not checked elsewhere either: a definition may hold anything here.
-        ...(Array.isArray(q?.a) ? q.a : []).map((a) => a?.option),
-      ]),
-    );
-    stored.forEach((q, k) => {
-      const run = { ...q, answers: orderAnswers<AnswerOption>(q?.a, config, random) };
-      runQuestions.push(run);
-      const view = viewOf(run, k);
-      views.push(view);
-      list.append(view.el);
+    for (const item of stored) {
+      questions.push({ ...item, answers: orderAnswers<AnswerOption>(item?.a, config, random) });
+      states.push('answering');
+      marks.push(false);
+      leaving.push(undefined);
+    }
+    view.hide('name');
+    view.hide('header');
+    view.build({
+      info: quizValues.info ?? {},
+      questions,
+      labels: { check: config.checkAnswerText, next: config.nextQuestionText, back: back || null },
+      mode,
     });
-    screen.header.after(list);
-    motion.fadeIn(screen.start, 500);
+    view.fadeIn('name', 1000);
+    view.fadeIn('header', 1000);
+    view.fadeIn('start', 500);
+    view.bind({ startQuiz, checkAnswer, nextQuestion, backToQuestion });
     phase = 'ready';
   }
 
-  // A small heading of the texts looks small but ranks just below the page title for readers.
-  function outlined(frag: DocumentFragment) {
-    for (const h of frag.querySelectorAll('h5')) h.setAttribute('aria-level', '2');
-    return frag;
+  function setMark(k: number, on: boolean) {
+    marks[k] = on;
+    view.setMark(k, on);
   }
 
-  const isChosen = (v: QuestionView) => v.inputs.some((i) => i.checked);
-
-  // The tapped button is gone with its view; the shown question takes the focus, in sight.
-  function show(v: QuestionView) {
-    motion.fadeIn(v.el, 500);
-    const bar = screen.progress;
-    if (bar) {
-      bar.hidden = false;
-      bar.style.setProperty('--done', String((views.indexOf(v) + 1) / views.length));
-    }
-    v.heading.focus({ preventScroll: true });
-    if (v.el.getBoundingClientRect().top < 0) v.el.scrollIntoView?.({ block: 'start' });
+  // The tapped button is gone with its view; the shown question takes the focus.
+  function show(k: number) {
+    view.fadeIn(q(k, 'question'), 500);
+    view.setProgress((k + 1) / count);
+    view.focus(q(k, 'heading'));
   }
+
+  function fadeOutQuestion(k: number, step: 'next' | 'back', done: () => void) {
+    leaving[k] = step;
+    view.fadeOut(q(k, 'question'), 300, () => {
+      leaving[k] = undefined;
+      done();
+    });
+  }
+
+  // A question that fades out takes a repeat of the step that fades it, as a second tap on
+  // the same button; a tap on another of its buttons would undo what that step has judged.
+  const takes = (k: number, step: 'next' | 'back') =>
+    phase === 'running' && k >= 0 && k < count && (leaving[k] ?? step) === step;
 
   function startQuiz() {
-    phase = 'running';
-    motion.fadeOut(screen.start, 300, () => {
-      const first = views[0];
-      if (first) show(first);
+    if (phase === 'ready') phase = 'running';
+    view.fadeOut('start', 300, () => {
+      if (count > 0) show(0);
     });
   }
 
   function checkAnswer(k: number) {
-    const v = views[k];
-    const q = runQuestions[k];
-    if (!v || !q) return;
-    const right = q.answers.filter((a) => a?.correct === true).map((a) => a.option);
-    const chosen = q.answers.filter((_, i) => v.inputs[i]?.checked).map((a) => a?.option);
+    const item = questions[k];
+    if (!item || !takes(k, 'next')) return;
+    const chosenFlags = view.chosen(k);
+    const right = item.answers.filter((a) => a?.correct === true).map((a) => a.option);
+    const chosen = item.answers.filter((_, i) => chosenFlags[i]).map((a) => a?.option);
     if (config.preventUnanswered && chosen.length === 0) {
       dialogs.alert(UNANSWERED_ALERT);
       return;
     }
     const isRight = compareAnswers(right, chosen);
+    checks++;
     // Set by a right check, cleared by a wrong one: a repeated tap during the fade-out may
     // judge other choices, and the mark must follow the last check.
-    v.el.classList.toggle(MARK, isRight);
+    setMark(k, isRight);
     if (mode === 'silent') return;
     if (mode === 'default') {
-      v.answers.hidden = true;
-      if (v.responses) v.responses.hidden = false;
-      v.check.hidden = true;
-      motion.fadeIn(v.next, 300);
-      if (v.back) motion.fadeIn(v.back, 300);
+      states[k] = 'checked';
+      view.hide(q(k, 'answers'));
+      view.show(q(k, 'responses'));
+      view.hide(q(k, 'check'));
+      view.fadeIn(q(k, 'next'), 300);
+      if (view.has(q(k, 'back'))) view.fadeIn(q(k, 'back'), 300);
     }
-    const message = isRight ? v.correct : v.incorrect;
-    if (message) motion.fadeIn(message, 300);
-    if (mode === 'default') message?.focus({ preventScroll: true });
+    // One message only, even when an earlier check of this question showed the other.
+    view.hide(q(k, isRight ? 'incorrect' : 'correct'));
+    view.fadeIn(q(k, isRight ? 'correct' : 'incorrect'), 300);
+    if (mode === 'default') view.focus(q(k, isRight ? 'correct' : 'incorrect'));
   }
 
   function nextQuestion(k: number) {
-    const v = views[k];
-    if (!v) return;
-    if (config.preventUnanswered && !isChosen(v)) return;
-    const following = views[k + 1];
-    if (!following) {
+    if (!takes(k, 'next')) return;
+    if (config.preventUnanswered && !view.chosen(k).some(Boolean)) return;
+    if (k + 1 >= count) {
       completeQuiz();
       return;
     }
-    motion.fadeOut(v.el, 300, () => {
-      if (following.back) following.back.hidden = false;
-      show(following);
+    fadeOutQuestion(k, 'next', () => {
+      view.show(q(k + 1, 'back'));
+      show(k + 1);
     });
   }
 
-  function hideMessages(v: QuestionView) {
-    v.el.classList.remove(MARK);
-    if (v.correct) v.correct.hidden = true;
-    if (v.incorrect) v.incorrect.hidden = true;
+  function backToAnswering(k: number) {
+    view.fadeOut(q(k, 'responses'), 300, () => {
+      states[k] = 'answering';
+      clearResponse(k);
+      view.fadeIn(q(k, 'answers'), 500);
+      view.fadeIn(q(k, 'check'), 500);
+      view.hide(q(k, 'next'));
+      showBack(k);
+      view.focus(q(k, 'heading'));
+    });
   }
 
+  function clearResponse(k: number) {
+    setMark(k, false);
+    view.hide(q(k, 'correct'));
+    view.hide(q(k, 'incorrect'));
+  }
+
+  // The first question has nowhere to go back to from its answers.
+  const showBack = (k: number) => (k === 0 ? view.hide(q(k, 'back')) : view.show(q(k, 'back')));
+
   function backToQuestion(k: number) {
-    const v = views[k];
-    if (!v) return;
-    if (v.answers.hidden) {
-      const responses = v.responses;
-      if (!responses) return;
-      motion.fadeOut(responses, 300, () => {
-        hideMessages(v);
-        motion.fadeIn(v.answers, 500);
-        motion.fadeIn(v.check, 500);
-        v.next.hidden = true;
-        if (v.back) v.back.hidden = k === 0;
-        v.heading.focus({ preventScroll: true });
-      });
+    if (!takes(k, 'back')) return;
+    if (states[k] === 'checked') {
+      backToAnswering(k);
       return;
     }
-    const previous = views[k - 1];
-    if (!previous) return;
-    motion.fadeOut(v.el, 300, () => {
-      hideMessages(previous);
-      if (previous.responses) previous.responses.hidden = true;
-      previous.answers.hidden = false;
-      previous.check.hidden = false;
-      if (mode === 'default') previous.next.hidden = true;
-      if (previous.back) previous.back.hidden = k - 1 === 0;
-      show(previous);
+    const p = k - 1;
+    if (p < 0) return;
+    fadeOutQuestion(k, 'back', () => {
+      states[p] = 'answering';
+      clearResponse(p);
+      view.hide(q(p, 'responses'));
+      view.show(q(p, 'answers'));
+      view.show(q(p, 'check'));
+      if (mode === 'default') view.hide(q(p, 'next'));
+      showBack(p);
+      show(p);
     });
   }
 
@@ -215,32 +208,26 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     // A second tap on the last next button during its fade must not complete a second time.
     if (phase === 'completing' || phase === 'results') return;
     phase = 'completing';
-    const score = views.filter((v) => v.el.classList.contains(MARK)).length;
-    const result = quizResult(score, views.length, levels);
-    screen.scoreValue.textContent = result.scoreText;
-    screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
-    if (result.mark) screen.level.classList.add(result.mark);
-    if (screen.progress) screen.progress.hidden = true;
-    motion.fadeOut(screen.area, 300, () => {
+    const score = marks.filter(Boolean).length;
+    view.setResult(quizResult(score, count, levels));
+    view.setProgress(null);
+    view.fadeOut('area', 300, () => {
       if (mode === 'heldBack') showAnswersOnResults();
-      motion.fadeIn(screen.results, 500, () => {
+      view.fadeIn('results', 500, () => {
         phase = 'results';
       });
-      screen.results.focus({ preventScroll: true });
-      doc.defaultView?.scrollTo?.(0, 0);
+      view.focus('results');
     });
   }
 
   function showAnswersOnResults() {
-    for (const v of views) {
-      for (const input of v.inputs) input.disabled = true;
-      for (const b of v.el.querySelectorAll<HTMLElement>('.button')) b.hidden = true;
-      v.counter.hidden = true;
-      v.el.hidden = false;
-      if (v.responses) v.responses.hidden = false;
+    for (let k = 0; k < count; k++) {
+      view.disableAnswers(k);
+      for (const part of ['back', 'next', 'check', 'counter'] as const) view.hide(q(k, part));
+      view.show(q(k, 'question'));
+      view.show(q(k, 'responses'));
     }
-    const list = views[0]?.el.parentElement;
-    if (list) screen.resultsCopy.after(list);
+    view.moveQuestionsToResults();
   }
 
   setupQuiz();
@@ -248,15 +235,18 @@ export function createEngine(root: HTMLElement, options: QuizOptions | undefined
     config,
     quizValues,
     mode,
-    questionCount: stored.length,
+    questionCount: count,
     levels,
     get phase() {
       return phase;
+    },
+    get hasAnswers() {
+      return checks > 0 && phase !== 'results' && phase !== 'completing';
     },
     startQuiz,
     checkAnswer,
     nextQuestion,
     backToQuestion,
     completeQuiz,
-  } satisfies QuizEngine as QuizEngine;
+  };
 }

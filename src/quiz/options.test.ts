@@ -7,17 +7,19 @@ describe('the options in force', () => {
     for (const given of [undefined, null, {}]) {
       expect(formOptions(given)).toEqual({ config: { ...DEFAULTS } });
     }
-    expect(DEFAULTS).toEqual({
-      checkAnswerText: 'Cek Jawaban',
-      nextQuestionText: 'Next &raquo;',
-      backButtonText: '',
-      randomSort: false,
-      randomSortQuestions: true,
-      randomSortAnswers: true,
-      preventUnanswered: true,
-      completionResponseMessaging: false,
-      disableResponseMessaging: false,
-    });
+  });
+
+  it('by default: messages at each check, fresh orders, no back buttons, no empty pass', () => {
+    expect(modeOf(DEFAULTS)).toBe('default');
+    // randomSort stays off: it would only force both orders, which are on by themselves.
+    expect([DEFAULTS.randomSort, DEFAULTS.randomSortQuestions, DEFAULTS.randomSortAnswers]).toEqual(
+      [false, true, true],
+    );
+    expect(DEFAULTS.preventUnanswered).toBe(true);
+    expect(DEFAULTS.backButtonText).toBe('');
+    expect(DEFAULTS.checkAnswerText.trim()).not.toBe('');
+    // The one label with a character reference: shown as Next, a blank and ».
+    expect(DEFAULTS.nextQuestionText).toBe('Next &raquo;');
   });
 
   it.each<[string, QuizOptions, Partial<QuizOptions>]>([

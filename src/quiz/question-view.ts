@@ -1,13 +1,7 @@
+import { el, required } from '../platform/dom.ts';
 import { appendRich } from './rich-text.ts';
-import type { AnswerOption, QuizMode } from './types.ts';
-
-/** One question of the run, its answers already in the run's order. */
-export interface RunQuestion {
-  q: unknown;
-  correct: unknown;
-  incorrect: unknown;
-  answers: AnswerOption[];
-}
+import type { QuizMode } from './types.ts';
+import type { QuestionPart, RunQuestion } from './view.ts';
 
 export interface Labels {
   check: DocumentFragment;
@@ -15,33 +9,18 @@ export interface Labels {
   back: DocumentFragment | null;
 }
 
-export interface QuestionView {
-  el: HTMLLIElement;
-  counter: HTMLElement;
-  /** Takes the focus when its question is shown, so a reader starts there. */
+/** The parts of one question view; those a mode does not build are absent. */
+export type QuestionView = Partial<Record<Exclude<QuestionPart, 'question'>, HTMLElement>> & {
+  question: HTMLLIElement;
   heading: HTMLElement;
-  answers: HTMLUListElement;
   inputs: HTMLInputElement[];
-  responses?: HTMLUListElement;
-  correct?: HTMLLIElement;
-  incorrect?: HTMLLIElement;
-  back?: HTMLButtonElement;
-  /** In held-back and silent mode the one combined button is both. */
-  next: HTMLButtonElement;
-  check: HTMLButtonElement;
-}
+};
 
-function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls?: string) {
-  const el = doc.createElement(tag);
-  if (cls) el.className = cls;
-  return el;
-}
+const copy = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
 function button(doc: Document, cls: string, label: DocumentFragment, hidden = false) {
-  const b = make(doc, 'button', `button ${cls}`);
-  b.type = 'button';
+  const b = el(doc, 'button', { type: 'button', class: `button ${cls}` }, copy(label));
   b.hidden = hidden;
-  b.append(label.cloneNode(true));
   return b;
 }
 
@@ -50,27 +29,30 @@ function button(doc: Document, cls: string, label: DocumentFragment, hidden = fa
  * list (not in silent mode) and buttons; texts and ids are filled in per question.
  */
 function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) {
-  const el = make(doc, 'li', 'question');
-  el.hidden = true;
-  const counter = make(doc, 'p', 'questionCount');
-  const total = make(doc, 'strong');
-  total.textContent = `${count} Pertanyaan`;
-  counter.append('Pertanyaan ', make(doc, 'strong'), ' dari total ', total);
-  const heading = make(doc, 'h2', 'questionTitle');
-  heading.tabIndex = -1;
-  el.append(counter, heading, make(doc, 'ul', 'answers'));
+  const counter = el(doc, 'p', { class: 'questionCount' });
+  counter.append('Pertanyaan ', el(doc, 'strong'), ' dari total ');
+  counter.append(el(doc, 'strong', {}, `${count} Pertanyaan`));
+  const heading = el(doc, 'h2', { class: 'questionTitle', tabindex: '-1' });
+  const view = el(
+    doc,
+    'li',
+    { class: 'question' },
+    counter,
+    heading,
+    el(doc, 'ul', { class: 'answers' }),
+  );
+  view.hidden = true;
   if (mode !== 'silent') {
-    const responses = make(doc, 'ul', 'responses');
+    const responses = el(doc, 'ul', { class: 'responses' });
     responses.hidden = true;
     for (const cls of ['correct', 'incorrect']) {
-      const item = make(doc, 'li', cls);
+      const item = el(doc, 'li', { class: cls, tabindex: '-1' });
       item.hidden = true;
-      item.tabIndex = -1;
       responses.append(item);
     }
-    el.append(responses);
+    view.append(responses);
   }
-  const row = make(doc, 'div', 'questionButtons');
+  const row = el(doc, 'div', { class: 'questionButtons' });
   if (labels.back) row.append(button(doc, 'backToQuestion', labels.back, true));
   if (mode === 'default') {
     row.append(button(doc, 'nextQuestion', labels.next, true));
@@ -78,9 +60,21 @@ function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) 
   } else {
     row.append(button(doc, 'nextQuestion checkAnswer', labels.next));
   }
-  el.append(row);
-  return el;
+  view.append(row);
+  return view;
 }
+
+// Each part of a copy, found once by its class.
+const PARTS: readonly [Exclude<QuestionPart, 'question' | 'heading'>, string][] = [
+  ['counter', '.questionCount'],
+  ['answers', '.answers'],
+  ['responses', '.responses'],
+  ['correct', '.correct'],
+  ['incorrect', '.incorrect'],
+  ['back', '.backToQuestion'],
+  ['next', '.nextQuestion'],
+  ['check', '.checkAnswer'],
+];
 
 /** Builds the view of each question, K from 0, for a run of `count` questions. */
 export function questionViews(doc: Document, count: number, labels: Labels, mode: QuizMode) {
@@ -92,65 +86,46 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
     const key = `${answers} ${type}`;
     let model = shapes.get(key);
     if (!model) {
-      model = base.cloneNode(true) as HTMLLIElement;
-      const list = model.children[2] as HTMLElement;
+      model = copy(base);
+      const list = required(model, '.answers');
       for (let i = 0; i < answers; i++) {
-        const item = make(doc, 'li', 'answer');
-        const input = make(doc, 'input');
-        input.type = type;
-        item.append(input, make(doc, 'label'));
-        list.append(item);
+        const input = el(doc, 'input', { type });
+        list.append(el(doc, 'li', { class: 'answer' }, input, el(doc, 'label')));
       }
       shapes.set(key, model);
     }
-    return model.cloneNode(true) as HTMLLIElement;
+    return copy(model);
   };
 
   return (question: RunQuestion, k: number): QuestionView => {
     const id = `question${k}`;
     const multiple = question.answers.filter((a) => a?.correct === true).length > 1;
-    const el = shaped(question.answers.length, multiple ? 'checkbox' : 'radio');
-    el.id = id;
-    // The parts in the order the skeleton has them.
-    const parts = el.children;
-    const part = (i: number) => parts[i] as HTMLElement;
-    const counter = part(0);
-    const heading = part(1);
-    const answers = part(2) as HTMLUListElement;
-    const row = part(parts.length - 1);
-    const responses = parts.length > 4 ? (part(3) as HTMLUListElement) : undefined;
-    (counter.firstElementChild as HTMLElement).textContent = String(k + 1);
-    heading.append(`${k + 1}. `);
-    appendRich(heading, question.q);
-    const items = answers.children;
-    const inputs = question.answers.map((a, i) => {
-      const item = items[i] as HTMLLIElement;
-      const input = item.firstElementChild as HTMLInputElement;
-      const label = item.lastElementChild as HTMLLabelElement;
+    const li = shaped(question.answers.length, multiple ? 'checkbox' : 'radio');
+    li.id = id;
+    const view: QuestionView = {
+      question: li,
+      heading: required(li, '.questionTitle'),
+      inputs: [],
+    };
+    for (const [part, selector] of PARTS) {
+      const found = li.querySelector<HTMLElement>(selector);
+      if (found) view[part] = found;
+    }
+    required(li, '.questionCount strong').textContent = String(k + 1);
+    view.heading.append(`${k + 1}. `);
+    appendRich(view.heading, question.q);
+    const labels = li.querySelectorAll('label');
+    view.inputs = [...li.querySelectorAll('input')];
+    view.inputs.forEach((input, i) => {
       input.id = `${id}_${i}`;
       input.name = id;
+      const label = labels[i];
+      if (!label) return;
       label.htmlFor = input.id;
-      appendRich(label, a?.option);
-      return input;
+      appendRich(label, question.answers[i]?.option);
     });
-    const correct = responses?.firstElementChild as HTMLLIElement | undefined;
-    const incorrect = responses?.lastElementChild as HTMLLIElement | undefined;
-    if (correct) appendRich(correct, question.correct);
-    if (incorrect) appendRich(incorrect, question.incorrect);
-    const buttons = [...row.children] as HTMLButtonElement[];
-    const withClass = (cls: string) => buttons.find((b) => b.classList.contains(cls));
-    return {
-      el,
-      counter,
-      heading,
-      answers,
-      inputs,
-      responses,
-      correct,
-      incorrect,
-      back: withClass('backToQuestion'),
-      next: withClass('nextQuestion') as HTMLButtonElement,
-      check: withClass('checkAnswer') as HTMLButtonElement,
-    };
+    if (view.correct) appendRich(view.correct, question.correct);
+    if (view.incorrect) appendRich(view.incorrect, question.incorrect);
+    return view;
   };
 }

@@ -6,25 +6,28 @@ const levels = levelsOf(quizJSON.info);
 
 describe('the bands of 30 questions', () => {
   it.each([
-    [0, 5, 'Yah ! Kok Banyak yang Salah'],
-    [6, 5, 'Yah ! Kok Banyak yang Salah'],
-    [7, 4, 'Hmm.. belajar lagi ya !'],
-    [12, 4, 'Hmm.. belajar lagi ya !'],
-    [13, 3, 'Lumayan lah !'],
-    [17, 3, 'Lumayan lah !'],
-    [18, 3, 'Lumayan lah !'],
-    [19, 2, 'Anda Jenius'],
-    [24, 2, 'Anda Jenius'],
-    [25, 1, 'Anda Super Jenius Sekali !'],
-    [30, 1, 'Anda Super Jenius Sekali !'],
-  ])('%i right give level %i', (score, level, text) => {
+    [0, 5],
+    [6, 5],
+    [7, 4],
+    [12, 4],
+    [13, 3],
+    [18, 3],
+    [19, 2],
+    [24, 2],
+    [25, 1],
+    [30, 1],
+  ])('%i right give level %i, with that level text', (score, level) => {
     expect(calculateLevel(score, 30)).toBe(level);
     expect(quizResult(score, 30, levels)).toEqual({
       scoreText: `${score} / 30`,
       level,
-      levelText: text,
+      levelText: levels[level],
       mark: `level${level}`,
     });
+  });
+
+  it('17 right read "Lumayan lah !", as a shared result says', () => {
+    expect(quizResult(17, 30, levels).levelText).toBe('Lumayan lah !');
   });
 
   it('every score of 30 falls in a band', () => {

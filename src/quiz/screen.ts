@@ -1,3 +1,5 @@
+import { el, required } from '../platform/dom.ts';
+
 /** The views of the quiz screen that the engine works on, found once by class in the root. */
 export interface QuizScreen {
   name: HTMLElement;
@@ -5,7 +7,6 @@ export interface QuizScreen {
   header: HTMLElement;
   start: HTMLElement;
   results: HTMLElement;
-  score: HTMLElement;
   scoreValue: HTMLElement;
   level: HTMLElement;
   levelValue: HTMLElement;
@@ -14,23 +15,15 @@ export interface QuizScreen {
   progress: HTMLElement | null;
 }
 
-function find(root: Element, cls: string): HTMLElement {
-  const el = root.querySelector<HTMLElement>(`.${cls}`);
-  if (!el) throw new Error(`quiz root lacks .${cls}`);
-  return el;
-}
+const find = (root: Element, cls: string) => required(root, `.${cls}`, `quiz root's .${cls}`);
 
-/** The value of a labelled line: its last child element, made when the markup has none. */
+/** The value of a labelled line: its own span, made when the markup has none. */
 function lineValue(line: HTMLElement): HTMLElement {
-  const last = line.lastElementChild as HTMLElement | null;
-  if (last && last.tagName === 'SPAN') return last;
-  const span = line.ownerDocument.createElement('span');
-  line.append(span);
-  return span;
+  const value = line.querySelector<HTMLElement>(':scope > span');
+  return value ?? line.appendChild(el(line.ownerDocument, 'span'));
 }
 
 export function findScreen(root: Element): QuizScreen {
-  const score = find(root, 'quizScore');
   const level = find(root, 'quizLevel');
   return {
     name: find(root, 'quizName'),
@@ -38,8 +31,7 @@ export function findScreen(root: Element): QuizScreen {
     header: find(root, 'quizHeader'),
     start: find(root, 'startQuiz'),
     results: find(root, 'quizResults'),
-    score,
-    scoreValue: lineValue(score),
+    scoreValue: lineValue(find(root, 'quizScore')),
     level,
     levelValue: lineValue(level),
     resultsCopy: find(root, 'quizResultsCopy'),

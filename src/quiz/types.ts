@@ -1,31 +1,11 @@
-/** One answer; its stored `option` text is also its identity when answers are judged. */
-export interface AnswerOption {
-  option: string;
-  correct: boolean;
-}
+import type { QuizDefinition } from '../content/quiz/types.ts';
 
-export interface Question {
-  q: string;
-  a: AnswerOption[];
-  correct: string;
-  incorrect: string;
-}
-
-export interface QuizInfo {
-  name: string;
-  main: string;
-  results: string;
-  level1: string;
-  level2: string;
-  level3: string;
-  level4: string;
-  level5: string;
-}
-
-export interface QuizDefinition {
-  info: QuizInfo;
-  questions: Question[];
-}
+export type {
+  AnswerOption,
+  Question,
+  QuizDefinition,
+  QuizInfo,
+} from '../content/quiz/types.ts';
 
 /** What a caller may hand to the engine; names it does not know are carried along. */
 export interface QuizOptions {

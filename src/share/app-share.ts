@@ -1,7 +1,19 @@
-import type { ShareActions } from './run.ts';
+import { settings } from '../content/settings.ts';
+import { runShares, type ShareAction, type ShareDeps } from './run.ts';
 
-/** Offers the app share on every control of the page made for it. */
-export function bindAppShare(doc: ParentNode, actions: ShareActions) {
+export const APP_SHARE: ShareAction = {
+  name: 'sharing',
+  offeredOn: 'home',
+  subject: 'Ciptaloka',
+  text: `Ciptaloka, Available at Google Play - ${settings.storeUrl}`,
+};
+
+/**
+ * Offers the app share on every control of the page made for it. It runs from its own row, so
+ * the home page does not load the catalogue that the entry shares are made from.
+ */
+export function bindAppShare(doc: ParentNode, deps: ShareDeps) {
+  const actions = runShares([APP_SHARE], deps);
   for (const control of doc.querySelectorAll('#share-app, [data-share="sharing"]')) {
     control.addEventListener('click', () => actions.run('sharing'));
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Dialogs, ShareRequest, ShareService } from '../platform/types.ts';
-import { SHARE_ACTIONS } from './actions.ts';
-import { createShareActions, SHARE_FAILED } from './run.ts';
+import { createShareActions, SHARE_ACTIONS } from './actions.ts';
+import { SHARE_FAILED } from './run.ts';
 
 interface Call {
   request: ShareRequest;

@@ -5,7 +5,7 @@ export function startCarousel(root: HTMLElement, win: Window = window) {
   const track = root.querySelector<HTMLElement>('.slides');
   const dots = [...root.querySelectorAll<HTMLButtonElement>('.dot')];
   if (!track) return;
-  const count = track.children.length;
+  const count = track.querySelectorAll('.slide').length;
   let index = 0;
 
   const go = (i: number, smooth = true) => {

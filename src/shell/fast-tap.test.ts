@@ -31,6 +31,20 @@ function page(userAgent = IPHONE) {
     target.dispatchEvent(ev);
     return ev;
   };
+  /** One finger (by identifier) of a touch with several fingers. */
+  const finger = (identifier: number, id: string, x: number, y: number) =>
+    new win.Touch({ identifier, target: doc.getElementById(id) as never, clientX: x, clientY: y });
+  type Finger = ReturnType<typeof finger>;
+  /** A touch event sent to the target of its first changed finger, with every finger down. */
+  const fingers = (type: string, changed: Finger[], touches: Finger[]) =>
+    (changed[0] as Finger).target.dispatchEvent(
+      new win.TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        changedTouches: changed,
+        touches,
+      }) as never,
+    );
   const systemClick = (id: string, x: number, y: number) => {
     const ev = new win.MouseEvent('click', {
       bubbles: true,
@@ -49,7 +63,7 @@ function page(userAgent = IPHONE) {
     return end;
   };
   const pressed = (id = 'go') => el(id).classList.contains('pressed');
-  return { win, doc, el, touch, systemClick, tap, pressed, clicked };
+  return { win, doc, el, touch, finger, fingers, systemClick, tap, pressed, clicked };
 }
 
 beforeEach(() => {
@@ -234,5 +248,46 @@ describe('a finger that moves', () => {
     p.touch('touchmove', 'other', 101, 101);
     p.touch('touchmove', 'go', 100, 100);
     expect(p.pressed()).toBe(false);
+  });
+});
+
+describe('two fingers', () => {
+  it('a finger resting off the button neither blocks nor moves the tap of another on it', () => {
+    const p = page();
+    const rest = p.finger(1, 'other', 300, 400);
+    const tap = p.finger(2, 'go', 100, 200);
+    p.fingers('touchstart', [rest], [rest]);
+    p.fingers('touchstart', [tap], [rest, tap]);
+    expect(p.pressed()).toBe(true);
+    const slid = p.finger(1, 'other', 340, 400);
+    p.fingers('touchmove', [slid], [slid, tap]);
+    expect(p.pressed()).toBe(true);
+    p.fingers('touchend', [slid], [tap]);
+    expect(p.pressed()).toBe(true);
+    p.fingers('touchend', [tap], []);
+    vi.advanceTimersByTime(1);
+    expect(p.pressed()).toBe(false);
+    expect(p.clicked.map((e) => e.target)).toEqual([p.el('go')]);
+    // The point recorded is where the tapping finger lifted.
+    expect(p.systemClick('other', 105, 205).defaultPrevented).toBe(true);
+    expect(p.systemClick('other', 300, 400).defaultPrevented).toBe(false);
+  });
+
+  it('the latest finger on a button owns its press: another one lifting or moving changes nothing', () => {
+    const p = page();
+    const first = p.finger(1, 'go', 100, 200);
+    const second = p.finger(2, 'label', 150, 200);
+    p.fingers('touchstart', [first], [first]);
+    p.fingers('touchstart', [second], [first, second]);
+    const away = p.finger(1, 'go', 100, 260);
+    p.fingers('touchmove', [away], [away, second]);
+    expect(p.pressed()).toBe(true);
+    p.fingers('touchend', [away], [second]);
+    p.fingers('touchcancel', [away], [second]);
+    expect(p.pressed()).toBe(true);
+    expect(p.clicked).toEqual([]);
+    p.fingers('touchend', [second], []);
+    vi.advanceTimersByTime(1);
+    expect(p.clicked).toHaveLength(1);
   });
 });

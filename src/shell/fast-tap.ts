@@ -12,6 +12,18 @@ const PRESSED = CONFIG.PRESSED_CLASS;
 const near = (x: number, y: number, p: Point) =>
   withinDistance(x, y, p.x, p.y, CONFIG.TOUCH_MOVE_THRESHHOLD);
 
+interface Press {
+  readonly id: number;
+  readonly start: Point;
+  readonly onMove: (e: TouchEvent) => void;
+}
+
+const touchWithId = (list: TouchList, id: number) =>
+  Array.from(list).find((t) => t.identifier === id);
+
+const startedOn = (list: TouchList, el: Element) =>
+  Array.from(list).find((t) => t.target instanceof Node && el.contains(t.target));
+
 function buttonOf(target: EventTarget | null): HTMLElement | null {
   return target && 'closest' in target ? (target as Element).closest<HTMLElement>('.button') : null;
 }
@@ -24,15 +36,14 @@ export function installFastTap(win: Window = window): void {
   if (!isFastTapDevice(win.navigator.userAgent)) return;
   const doc = win.document;
   const clicks: Point[] = [];
-  const starts = new WeakMap<Element, Point>();
-  const tracking = new WeakMap<Element, (e: TouchEvent) => void>();
+  const presses = new WeakMap<Element, Press>();
   // Our own clicks always pass: they carry 0, 0, which a tap near the top-left corner would match.
   const ownClicks = new WeakSet<Event>();
 
   const stopTracking = (el: Element) => {
-    const onMove = tracking.get(el);
-    if (onMove) doc.removeEventListener('touchmove', onMove);
-    tracking.delete(el);
+    const press = presses.get(el);
+    if (press) doc.removeEventListener('touchmove', press.onMove);
+    presses.delete(el);
   };
 
   const sendClick = (el: Element) => {
@@ -60,39 +71,47 @@ export function installFastTap(win: Window = window): void {
     'touchstart',
     (e) => {
       const el = buttonOf(e.target);
-      const touch = e.touches[0];
+      const touch = el && startedOn(e.changedTouches, el);
       if (!el || !touch) return;
       el.style.setProperty('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
       el.classList.add(PRESSED);
-      const start = { x: touch.clientX, y: touch.clientY };
-      starts.set(el, start);
       stopTracking(el);
+      const id = touch.identifier;
+      const start = { x: touch.clientX, y: touch.clientY };
       const onMove = (m: TouchEvent) => {
-        const t = m.touches[0];
+        const t = touchWithId(m.touches, id);
         if (t) el.classList.toggle(PRESSED, near(t.clientX, t.clientY, start));
       };
-      tracking.set(el, onMove);
+      presses.set(el, { id, start, onMove });
       doc.addEventListener('touchmove', onMove, { passive: true });
     },
     { passive: true },
   );
 
-  doc.addEventListener('touchcancel', (e) => {
+  // A finger resting elsewhere, or a second one on the same button, must not end this press:
+  // only the touch that started it does.
+  const endingTouch = (e: TouchEvent) => {
     const el = buttonOf(e.target);
-    if (!el) return;
-    el.classList.remove(PRESSED);
-    stopTracking(el);
+    const press = el && presses.get(el);
+    const touch = press && touchWithId(e.changedTouches, press.id);
+    return el && press && touch ? { el, press, touch } : null;
+  };
+
+  doc.addEventListener('touchcancel', (e) => {
+    const ending = endingTouch(e);
+    if (!ending) return;
+    ending.el.classList.remove(PRESSED);
+    stopTracking(ending.el);
   });
 
   doc.addEventListener('touchend', (e) => {
-    const el = buttonOf(e.target);
-    if (!el) return;
+    const ending = endingTouch(e);
+    if (!ending) return;
+    const { el, press, touch: end } = ending;
     stopTracking(el);
     if (!el.classList.contains(PRESSED)) return;
     el.classList.remove(PRESSED);
-    const end = e.changedTouches[0];
-    const start = starts.get(el);
-    if (!end || (start && !near(end.clientX, end.clientY, start))) return;
+    if (!near(end.clientX, end.clientY, press.start)) return;
     win.setTimeout(() => sendClick(el), 1);
     e.preventDefault();
     const point = recordTap(clicks, end.clientX, end.clientY);

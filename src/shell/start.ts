@@ -1,10 +1,13 @@
-import { browserPlatform } from '../platform/index.ts';
+import type { Container, Dialogs, Log } from '../platform/types.ts';
 import { createShell, type Shell, type Variant } from './keys.ts';
 
-/** Starts this page's one shell with the browser platform. */
-export function startShell(variant: Variant): Shell {
-  const { container, dialogs, log } = browserPlatform();
-  const shell = createShell(variant, { container, dialogs, log, doc: document });
+/** Starts this page's one shell with the platform its page hands in. */
+export function startShell(
+  variant: Variant,
+  platform: { container: Container; dialogs: Dialogs; log: Log },
+  doc: Document = document,
+): Shell {
+  const shell = createShell(variant, { ...platform, doc });
   shell.init();
   return shell;
 }

@@ -1,4 +1,4 @@
-import type { QuizDefinition } from '../../quiz/types.ts';
+import type { QuizDefinition } from './types.ts';
 
 const right = (option: string) => ({ option, correct: true });
 const wrong = (option: string) => ({ option, correct: false });

@@ -1,0 +1,82 @@
+import { createHash } from 'node:crypto';
+import { pictureOrigin, policyOrigin } from './origin.ts';
+
+export interface PolicyExtras {
+  /** Further hosts of the feed's pictures, as origins (`https://host[:port]`). */
+  pictureOrigins?: readonly string[];
+  /** Hashes ("sha256-...") of the page's own style elements. */
+  styleHashes?: readonly string[];
+}
+
+const STYLE = /<style>([\s\S]*?)<\/style>/g;
+
+/** The hashes by which a policy allows exactly the style elements of a page. */
+export function styleHashesOf(html: string): string[] {
+  return [...html.matchAll(STYLE)].map(
+    ([, css]) =>
+      `sha256-${createHash('sha256')
+        .update(css ?? '')
+        .digest('base64')}`,
+  );
+}
+
+function feedOrigin(feedUrl: string | undefined): string[] {
+  if (!feedUrl) return [];
+  const origin = pictureOrigin(feedUrl);
+  if (!origin) {
+    throw new Error(
+      `CIPTALOKA_FEED_URL "${feedUrl}" is not an http:// or https:// address with a plain host name.`,
+    );
+  }
+  return [origin];
+}
+
+function checkedOrigin(text: string): string {
+  const origin = policyOrigin(text);
+  if (!origin) throw new Error(`"${text}" is not a plain http:// or https:// origin.`);
+  return origin;
+}
+
+/**
+ * The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed,
+ * plus any further hosts of the feed's pictures. A source that is not a plain origin throws,
+ * so no setting or data can add a directive or a wildcard of its own.
+ */
+export function contentSecurityPolicy(
+  feedUrl: string | undefined,
+  { pictureOrigins = [], styleHashes = [] }: PolicyExtras = {},
+): string {
+  const feed = feedOrigin(feedUrl);
+  const pictures = pictureOrigins.map(checkedOrigin);
+  const images = ["'self'", 'data:', ...new Set([...feed, ...pictures])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src ${["'self'", ...styleHashes.map((h) => `'${h}'`)].join(' ')}`,
+    `img-src ${images.join(' ')}`,
+    `connect-src ${["'self'", ...feed].join(' ')}`,
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The picture hosts a build allows besides the feed's own (CIPTALOKA_PICTURE_ORIGINS: origins
+ * separated by spaces or commas). Anything else is refused with the entry named.
+ */
+export function pictureOriginsSetting(value: string | undefined): string[] {
+  const entries = (value ?? '').split(/[\s,]+/).filter(Boolean);
+  return entries.map((entry) => {
+    const origin = policyOrigin(entry);
+    if (!origin) {
+      throw new Error(
+        `CIPTALOKA_PICTURE_ORIGINS: "${entry}" is not an origin such as https://pictures.example or http://host:8080 (letters, digits, dots and hyphens; no path, user or wildcard).`,
+      );
+    }
+    return origin;
+  });
+}

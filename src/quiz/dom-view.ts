@@ -1,0 +1,135 @@
+import { el } from '../platform/dom.ts';
+import type { Motion } from '../platform/types.ts';
+import { type QuestionView, questionViews } from './question-view.ts';
+import { renderRich } from './rich-text.ts';
+import { findScreen } from './screen.ts';
+import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
+
+const MARK = 'correctResponse';
+
+// A small heading of the texts looks small but ranks just below the page title for readers.
+function outlined(frag: DocumentFragment) {
+  for (const h of frag.querySelectorAll('h5')) h.setAttribute('aria-level', '2');
+  return frag;
+}
+
+/** The quiz screen inside `root`, as the engine sees it. */
+export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
+  const doc = root.ownerDocument;
+  const screen = findScreen(root);
+  const views: QuestionView[] = [];
+  const list = el(doc, 'ol', { class: 'questions' });
+
+  const screenParts = {
+    name: screen.name,
+    header: screen.header,
+    start: screen.start,
+    area: screen.area,
+    results: screen.results,
+  };
+  const partOf = (part: Part): HTMLElement | undefined =>
+    typeof part === 'string' ? screenParts[part] : views[part.k]?.[part.part];
+
+  function build({ info, questions, labels, mode }: QuizSetup) {
+    screen.name.append(renderRich(doc, info.name));
+    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.start);
+    screen.resultsCopy.append(outlined(renderRich(doc, info.results)));
+    const viewOf = questionViews(
+      doc,
+      questions.length,
+      {
+        check: renderRich(doc, labels.check),
+        next: renderRich(doc, labels.next),
+        back: labels.back ? renderRich(doc, labels.back) : null,
+      },
+      mode,
+    );
+    questions.forEach((q, k) => {
+      const view = viewOf(q, k);
+      views.push(view);
+      list.append(view.question);
+    });
+    screen.header.after(list);
+  }
+
+  function bind(handlers: QuizHandlers) {
+    root.addEventListener('click', (e) => {
+      const b = e.target instanceof Element ? e.target.closest('.button') : null;
+      if (!b || !root.contains(b)) return;
+      if (b === screen.start) {
+        handlers.startQuiz();
+        return;
+      }
+      const k = views.findIndex((v) => v.question.contains(b));
+      if (k < 0) return;
+      // The combined button is both: it checks, then moves on, in the same tap.
+      if (b.classList.contains('checkAnswer')) handlers.checkAnswer(k);
+      if (b.classList.contains('nextQuestion')) handlers.nextQuestion(k);
+      if (b.classList.contains('backToQuestion')) handlers.backToQuestion(k);
+    });
+  }
+
+  function focus(part: Part) {
+    const target = partOf(part);
+    if (!target) return;
+    target.focus({ preventScroll: true });
+    if (part === 'results') {
+      doc.defaultView?.scrollTo?.(0, 0);
+      return;
+    }
+    // A question shown above the top of the screen is brought into sight.
+    const view = typeof part === 'string' ? undefined : views[part.k]?.question;
+    if (view && view.getBoundingClientRect().top < 0) view.scrollIntoView?.({ block: 'start' });
+  }
+
+  const ended = (done?: () => void) => done?.();
+
+  return {
+    build,
+    bind,
+    focus,
+    showNoQuiz(text) {
+      screen.header.prepend(el(doc, 'p', {}, text));
+    },
+    has: (part) => partOf(part) !== undefined,
+    show(part) {
+      const target = partOf(part);
+      if (target) target.hidden = false;
+    },
+    hide(part) {
+      const target = partOf(part);
+      if (target) target.hidden = true;
+    },
+    fadeIn(part, ms, done) {
+      const target = partOf(part);
+      if (target) motion.fadeIn(target, ms, done);
+      else ended(done);
+    },
+    fadeOut(part, ms, done) {
+      const target = partOf(part);
+      if (target) motion.fadeOut(target, ms, done);
+      else ended(done);
+    },
+    setMark(k, on) {
+      views[k]?.question.classList.toggle(MARK, on);
+    },
+    chosen: (k) => views[k]?.inputs.map((i) => i.checked) ?? [],
+    disableAnswers(k) {
+      for (const input of views[k]?.inputs ?? []) input.disabled = true;
+    },
+    moveQuestionsToResults() {
+      screen.resultsCopy.after(list);
+    },
+    setProgress(done) {
+      const bar = screen.progress;
+      if (!bar) return;
+      bar.hidden = done === null;
+      if (done !== null) bar.style.setProperty('--done', String(done));
+    },
+    setResult(result) {
+      screen.scoreValue.textContent = result.scoreText;
+      screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
+      if (result.mark) screen.level.classList.add(result.mark);
+    },
+  };
+}
