@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.ts';
 import { freePort } from './tools/free-port.ts';
@@ -7,6 +10,8 @@ import { freePort } from './tools/free-port.ts';
 process.env.E2E_PORT ||= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const outDir = `.cache/e2e-dist-${port}`;
+// A fresh content store per run, seeded from the data file, so edits in one run never reach the next.
+process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'ciptaloka-e2e-data-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +47,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       CI: '1',
       CIPTALOKA_OUT_DIR: outDir,
+      CIPTALOKA_DATA_DIR: process.env.E2E_DATA_DIR,
     },
   },
 });

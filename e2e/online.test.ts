@@ -127,10 +127,8 @@ test.describe('online page with the real feed', () => {
     await expect(screen.locator('.konten-temuan')).toHaveText(`Kontribusi${figure.kontribusinya}`);
     await expect(screen.locator('.konten-sejarah')).toHaveText(`Cerita Singkat${figure.ceritanya}`);
     const picture = screen.locator('.konten-nama img');
-    await expect(picture).toHaveAttribute(
-      'src',
-      new RegExp(`/images/figures/${figure.idtokoh}\\.jpg$`),
-    );
+    // The content service keeps the seeded pictures in its own store, by content hash.
+    await expect(picture).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/);
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(320);

@@ -23,7 +23,7 @@ await build({ logLevel: 'warn' });
 writeFileSync(join(outDir, 'empty.html'), '<!doctype html><title>empty</title>');
 
 const config = readConfig({ ...process.env, PORT: String(port) });
-const server = createAppServer({ ...config, distDir: outDir });
+const server = createAppServer({ ...config, distDir: outDir, dataDir: `${outDir}-data` });
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
   executablePath: findChromium(),

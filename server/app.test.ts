@@ -43,59 +43,18 @@ function get(path: string, method = 'GET') {
 }
 
 beforeAll(async () => {
-  server = createAppServer({ distDir, feedFile, feedUrl: 'https://feed.example/api/feed' });
+  server = createAppServer({
+    distDir,
+    feedFile,
+    feedUrl: 'https://feed.example/api/feed',
+    dataDir: join(root, 'data'),
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   port = (server.address() as AddressInfo).port;
 });
 afterAll(() => {
   server.close();
   server.closeAllConnections();
-});
-
-describe('GET /feed', () => {
-  it('wraps the data file in the callback, as data that cannot break out', async () => {
-    const res = await get('/feed?jsoncallback=cb_1');
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['cache-control']).toMatch(/max-age=\d{1,3}\b/);
-    expect(res.body.startsWith('cb_1(')).toBe(true);
-    expect(res.body.endsWith(')')).toBe(true);
-    expect(res.body).not.toMatch(/[<>&\u2028\u2029]/);
-    expect(JSON.parse(res.body.slice(5, -1))).toEqual(records);
-  });
-
-  it.each([
-    '',
-    'jsoncallback=',
-    'jsoncallback=alert(1)//',
-    'jsoncallback=1abc',
-    'jsoncallback=a.b',
-    'jsoncallback=a-b',
-    'jsoncallback=%3Cscript%3E',
-    'jsoncallback=cb%00',
-    `jsoncallback=${'a'.repeat(65)}`,
-    'jsoncallback=a&jsoncallback=b',
-  ])('refuses "%s" with 400 and a plain message', async (query) => {
-    const res = await get(`/feed?${query}`);
-    expect(res.status).toBe(400);
-    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(res.body).toMatch(/^Bad request/);
-  });
-
-  it.each(['$', '_x', 'A9_$', 'a'.repeat(64)])('accepts the callback name %s', async (name) => {
-    const res = await get(`/feed?jsoncallback=${encodeURIComponent(name)}`);
-    expect(res.status).toBe(200);
-    expect(res.body.startsWith(`${name}(`)).toBe(true);
-  });
-
-  it('answers only GET and HEAD', async () => {
-    expect((await get('/feed?jsoncallback=cb', 'POST')).status).toBe(405);
-    const head = await get('/feed?jsoncallback=cb', 'HEAD');
-    expect(head.status).toBe(200);
-    expect(head.body).toBe('');
-  });
 });
 
 describe('static files', () => {
@@ -173,5 +132,7 @@ describe('static files', () => {
 it('refuses to start on a data file that is not a JSON list', () => {
   const bad = join(root, 'bad.json');
   writeFileSync(bad, '{"idtokoh": 1}');
-  expect(() => createAppServer({ distDir, feedFile: bad })).toThrow(/not a JSON list/);
+  expect(() =>
+    createAppServer({ distDir, feedFile: bad, dataDir: join(root, 'bad-data') }),
+  ).toThrow(/not a JSON list/);
 });

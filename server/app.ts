@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { loadFeed } from './feed.ts';
 import { headerPolicy, pageHeaders } from './security.ts';
 import { plainAnswer, staticFiles } from './static/handler.ts';
 import { pageStyleHashes } from './static/page-styles.ts';
+import { createContentService } from './studio/service.ts';
 
 /** Answers one request; the security headers are already set and may be overridden. */
 export type RouteHandler = (
@@ -25,6 +25,11 @@ export interface ServerOptions {
   feedUrl?: string;
   /** Further routes, tried in order before the built site. */
   routes?: readonly Route[];
+  /** The content service's store; feedFile seeds it when empty. */
+  dataDir: string;
+  studioHttps?: boolean;
+  /** Picture hosts the build allows besides the feed's own. */
+  pictureOrigins?: readonly string[];
 }
 
 function parseUrl(text: string): URL | undefined {
@@ -92,8 +97,16 @@ export function createAppServer({
   feedFile,
   feedUrl,
   routes = [],
+  ...service
 }: ServerOptions): Server {
-  const feed = loadFeed(feedFile);
+  const content = createContentService({
+    dataDir: service.dataDir,
+    seedFile: feedFile,
+    siteDir: distDir,
+    feedUrl,
+    pictureOrigins: service.pictureOrigins,
+    secure: service.studioHttps,
+  });
   const styles = pageStyleHashes(distDir);
   // One policy for every answer: it allows the styles inlined in any of the built pages, so
   // "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
@@ -103,13 +116,11 @@ export function createAppServer({
     const now = styles();
     if (now !== hashes) {
       hashes = now;
-      headers = pageHeaders(headerPolicy(feedUrl, feed.pictureOrigins, now));
+      headers = pageHeaders(headerPolicy(feedUrl, content.pictureOrigins, now));
     }
     return headers;
   };
-  return createRouter(
-    [{ prefix: '/feed', handle: feed.handle }, ...routes],
-    staticFiles(distDir),
-    currentHeaders,
-  );
+  const server = createRouter([...content.routes, ...routes], staticFiles(distDir), currentHeaders);
+  server.on('close', () => content.close());
+  return server;
 }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { pictureOriginsSetting } from '../common/csp.ts';
 import { DEFAULTS } from '../common/settings.ts';
 
 export interface ServerConfig {
@@ -8,6 +9,12 @@ export interface ServerConfig {
   feedFile: string;
   /** The feed address the served build uses (CIPTALOKA_FEED_URL). */
   feedUrl: string;
+  /** The content service's store (CIPTALOKA_DATA_DIR). */
+  dataDir: string;
+  /** The studio is reached over https (CIPTALOKA_STUDIO_HTTPS=1): its cookie is `Secure`. */
+  studioHttps: boolean;
+  /** Picture hosts the build allows besides the feed's own (CIPTALOKA_PICTURE_ORIGINS). */
+  pictureOrigins: string[];
 }
 
 export function readConfig(env: NodeJS.ProcessEnv, root = process.cwd()): ServerConfig {
@@ -17,5 +24,8 @@ export function readConfig(env: NodeJS.ProcessEnv, root = process.cwd()): Server
     distDir: resolve(root, env.CIPTALOKA_OUT_DIR || 'dist'),
     feedFile: resolve(root, env.FEED_FILE || 'src/content/figures.json'),
     feedUrl: env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL,
+    dataDir: resolve(root, env.CIPTALOKA_DATA_DIR || 'data'),
+    studioHttps: /^(1|true|yes)$/i.test(env.CIPTALOKA_STUDIO_HTTPS ?? ''),
+    pictureOrigins: pictureOriginsSetting(env.CIPTALOKA_PICTURE_ORIGINS),
   };
 }

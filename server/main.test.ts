@@ -14,6 +14,7 @@ describe('server process', () => {
           PORT: '0',
           HOST: '127.0.0.1',
           CIPTALOKA_OUT_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-dist-')),
+          CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       });

@@ -80,7 +80,7 @@ export async function benchFeedThroughput(baseURL: string) {
   const distDir = mkdtempSync(join(tmpdir(), 'ciptaloka-bench-'));
   writeFileSync(join(distDir, 'same-size.txt'), Buffer.alloc(feedBody.byteLength, 'x'));
   const { feedFile } = readConfig(process.env);
-  const server: Server = createAppServer({ distDir, feedFile });
+  const server: Server = createAppServer({ distDir, feedFile, dataDir: join(distDir, 'data') });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const run = (url: string) => autocannon({ url, connections: 32, duration: 5 });

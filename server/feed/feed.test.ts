@@ -1,0 +1,150 @@
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEED_CALLBACK } from '../../common/feed.ts';
+import { signIn, startTestServer, type TestServer } from '../studio/test-server.ts';
+import { codingFor } from './handler.ts';
+
+const records = [
+  { idtokoh: 7, namanya: `</script><script>alert("x")</script>`, kotanya: 'a\u2028b\u2029c & d' },
+  { idtokoh: 'b', gambarnya: 'https://pictures.example/b.jpg' },
+];
+// The store keeps each record as its seven texts.
+const stored = [
+  {
+    idtokoh: '7',
+    namanya: records[0]?.namanya,
+    kontribusinya: '',
+    gambarnya: '',
+    tahunnya: '',
+    kotanya: records[0]?.kotanya,
+    ceritanya: '',
+  },
+  { ...{ idtokoh: 'b', namanya: '', kontribusinya: '' }, gambarnya: records[1]?.gambarnya },
+];
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer(records);
+});
+afterAll(() => t.close());
+
+/** A raw request, so that the path and headers reach the server exactly as written. */
+function get(path: string, method = 'GET', headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(`${t.origin}${path}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('GET /feed', () => {
+  it('wraps the newest version in the callback, as data that cannot break out', async () => {
+    const res = await get('/feed?jsoncallback=cb_1');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    const body = res.body.toString();
+    expect(body.startsWith('cb_1(')).toBe(true);
+    expect(body.endsWith(')')).toBe(true);
+    expect(body).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(JSON.parse(body.slice(5, -1))).toEqual([
+      expect.objectContaining(stored[0]),
+      expect.objectContaining(stored[1]),
+    ]);
+  });
+
+  it.each([
+    '',
+    'jsoncallback=',
+    'jsoncallback=alert(1)//',
+    'jsoncallback=1abc',
+    'jsoncallback=a.b',
+    'jsoncallback=a-b',
+    'jsoncallback=%3Cscript%3E',
+    'jsoncallback=cb%00',
+    `jsoncallback=${'a'.repeat(65)}`,
+    'jsoncallback=a&jsoncallback=b',
+  ])('refuses "%s" with 400 and a plain message', async (query) => {
+    const res = await get(`/feed?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.body.toString()).toMatch(/^Bad request/);
+  });
+
+  it.each(['$', '_x', 'A9_$', 'a'.repeat(64)])('accepts the callback name %s', async (name) => {
+    const res = await get(`/feed?jsoncallback=${encodeURIComponent(name)}`);
+    expect(res.status).toBe(200);
+    expect(res.body.toString().startsWith(`${name}(`)).toBe(true);
+  });
+
+  it('answers only GET and HEAD', async () => {
+    const post = await get('/feed?jsoncallback=cb', 'POST');
+    expect(post.status).toBe(405);
+    expect(post.headers.allow).toBe('GET, HEAD');
+    const head = await get('/feed?jsoncallback=cb', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('compresses by Accept-Encoding, each coding with its own strong ETag', async () => {
+    const path = `/feed?jsoncallback=${FEED_CALLBACK}`;
+    const plain = await get(path);
+    const br = await get(path, 'GET', { 'Accept-Encoding': 'gzip, deflate, br' });
+    const gz = await get(path, 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(brotliDecompressSync(br.body)).toEqual(plain.body);
+    expect(gunzipSync(gz.body)).toEqual(plain.body);
+    for (const res of [plain, br, gz]) expect(res.headers.vary).toBe('Accept-Encoding');
+    const tags = [plain, br, gz].map((r) => String(r.headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    for (const tag of tags) expect(tag).toMatch(/^"[^"]+"$/);
+  });
+
+  it('answers 304 to a matching If-None-Match, and 200 again once a new version is out', async () => {
+    const path = `/feed?jsoncallback=${FEED_CALLBACK}`;
+    const first = await get(path, 'GET', { 'Accept-Encoding': 'br' });
+    const etag = String(first.headers.etag);
+    const again = await get(path, 'GET', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const ana = await signIn(t);
+    const { figures } = await (await ana.call('GET', 'draft')).json();
+    expect((await ana.call('DELETE', `figures/b?revision=${figures[1].revision}`)).status).toBe(
+      200,
+    );
+    expect((await ana.call('POST', 'publish')).status).toBe(200);
+    const after = await get(path, 'GET', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(etag);
+  });
+});
+
+it.each([
+  ['', 'identity'],
+  ['gzip', 'gzip'],
+  ['gzip, br', 'br'],
+  ['br;q=0, gzip', 'gzip'],
+  ['br;q=0.0, gzip;q=0', 'identity'],
+  ['*', 'br'],
+  ['identity', 'identity'],
+  ['GZIP;q=0.5', 'gzip'],
+])('Accept-Encoding "%s" gets %s', (header, coding) => {
+  expect(codingFor(header)).toBe(coding);
+});

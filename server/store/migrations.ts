@@ -1,0 +1,66 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * The schema, one step per store version. Steps are only ever added at the end: a store
+ * written by an older service is brought up to date step by step, in one transaction each.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  INSERT INTO counters (name, value) VALUES ('revision', 0);
+  CREATE TABLE users (
+    name TEXT PRIMARY KEY,
+    password TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_name TEXT NOT NULL REFERENCES users (name) ON DELETE CASCADE,
+    last_seen INTEGER NOT NULL
+  );
+  CREATE TABLE draft (
+    idtokoh TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    revision INTEGER NOT NULL,
+    namanya TEXT NOT NULL,
+    kontribusinya TEXT NOT NULL,
+    gambarnya TEXT NOT NULL,
+    tahunnya TEXT NOT NULL,
+    kotanya TEXT NOT NULL,
+    ceritanya TEXT NOT NULL
+  );
+  CREATE TABLE versions (
+    number INTEGER PRIMARY KEY,
+    published_by TEXT NOT NULL,
+    published_at TEXT NOT NULL,
+    figure_count INTEGER NOT NULL,
+    restored_from INTEGER,
+    figures TEXT NOT NULL
+  );
+  CREATE TABLE pictures (
+    hash TEXT PRIMARY KEY,
+    jpeg BLOB NOT NULL,
+    added_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    | { version: number }
+    | undefined;
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  const current = row?.version ?? 0;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `The store is at schema version ${current}, newer than this service knows (${MIGRATIONS.length}).`,
+    );
+  }
+  MIGRATIONS.slice(current).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('UPDATE schema_version SET version = ?').run(current + i + 1);
+    })();
+  });
+}

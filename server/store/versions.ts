@@ -1,0 +1,71 @@
+import type { Database } from 'better-sqlite3';
+import type { FigureFields } from '../../common/figure-rules.ts';
+import type { DraftStore } from './draft.ts';
+import { pickFields } from './records.ts';
+
+export interface VersionInfo {
+  version: number;
+  publishedBy: string;
+  publishedAt: string;
+  figures: number;
+  /** The version that was restored into the draft this one was published from, if any. */
+  restoredFrom: number | null;
+}
+
+export function versionStore(db: Database, draft: DraftStore) {
+  const newestNumber = db.prepare('SELECT MAX(number) FROM versions').pluck();
+  const byNumber = db.prepare('SELECT figures FROM versions WHERE number = ?').pluck();
+  const insert = db.prepare(
+    `INSERT INTO versions (number, published_by, published_at, figure_count, restored_from, figures)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const list = db.prepare(
+    `SELECT number AS version, published_by AS publishedBy, published_at AS publishedAt,
+            figure_count AS figures, restored_from AS restoredFrom
+     FROM versions ORDER BY number DESC`,
+  );
+  const getCounter = db.prepare('SELECT value FROM counters WHERE name = ?').pluck();
+  const setCounter = db.prepare(
+    'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+  );
+  const clearCounter = db.prepare('DELETE FROM counters WHERE name = ?');
+
+  const newest = () => (newestNumber.get() as number | null) ?? 0;
+  const figuresOf = (n: number): FigureFields[] | undefined => {
+    const json = byNumber.get(n) as string | undefined;
+    return json === undefined ? undefined : JSON.parse(json);
+  };
+
+  /** Publishes `figures` as the next version; the draft is left as it is. */
+  const publishList = db.transaction(
+    (figures: readonly FigureFields[], by: string, at: Date = new Date()): number => {
+      const number = newest() + 1;
+      const restored = getCounter.get('restored_from') as number | undefined;
+      const json = JSON.stringify(figures.map(pickFields));
+      insert.run(number, by, at.toISOString(), figures.length, restored ?? null, json);
+      clearCounter.run('restored_from');
+      return number;
+    },
+  );
+
+  return {
+    newest,
+    figuresOf,
+    publishList,
+    /** The whole draft as the next version, in one transaction. */
+    publish: db.transaction((by: string) => publishList(draft.figures(), by)),
+    /** Makes version `n` the draft again; false when there is no such version. */
+    restore: db.transaction((n: number): boolean => {
+      const figures = figuresOf(n);
+      if (!figures) return false;
+      draft.replace(figures);
+      setCounter.run('restored_from', n);
+      return true;
+    }),
+    list: () => list.all() as VersionInfo[],
+    /** A version's figures as the JSON list the feed gives. */
+    json: (n: number) => byNumber.get(n) as string | undefined,
+  };
+}
+
+export type VersionStore = ReturnType<typeof versionStore>;

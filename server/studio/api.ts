@@ -1,0 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Store } from '../store/index.ts';
+import { checkOrigin, checkSession, type Session } from './guard.ts';
+import { fail, HttpError, sendJson } from './http.ts';
+import { draftRoutes } from './routes-draft.ts';
+import { sessionRoutes } from './routes-session.ts';
+
+export interface StudioOptions {
+  /** The studio is served over https: the cookie is `Secure` and origins are https. */
+  secure: boolean;
+  /** Origins that the built app's page policy lets pictures come from. */
+  pictureOrigins: readonly string[];
+}
+
+export interface RouteContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** The parts of the path that the route's pattern captured. */
+  params: string[];
+  /** The signed-in editor; set for every route but those that sign in. */
+  session: Session;
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export interface Route {
+  method: string;
+  path: RegExp;
+  /** Signing in is the one thing done without a session. */
+  open?: boolean;
+  handle(ctx: RouteContext): Answer | Promise<Answer>;
+}
+
+export const API_PREFIX = '/studio/api/';
+
+/** The studio's HTTP API under `/studio/api/`. */
+export function createStudioApi(store: Store, options: StudioOptions) {
+  const routes: Route[] = [...sessionRoutes(store, options), ...draftRoutes(store, options)];
+
+  const find = (method: string, path: string) => {
+    const matching = routes.filter((r) => r.path.test(path));
+    const route = matching.find((r) => r.method === method);
+    if (route) return { route, params: (route.path.exec(path) ?? []).slice(1) };
+    if (matching.length) {
+      throw fail(405, 'Metode ini tidak tersedia di alamat ini.', {
+        Allow: matching.map((r) => r.method).join(', '),
+      });
+    }
+    throw fail(404, 'Alamat ini tidak dikenal.');
+  };
+
+  return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    try {
+      const { route, params } = find(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length));
+      checkOrigin(req, options.secure);
+      const session = route.open ? { user: '', token: '' } : checkSession(req, store);
+      const answer = await route.handle({ req, res, url, params, session });
+      sendJson(res, answer.status, answer.body, answer.headers);
+    } catch (err) {
+      if (!(err instanceof HttpError)) {
+        console.error(`Studio API ${req.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
+      }
+      const answer = err instanceof HttpError ? err : fail(500, 'Terjadi kesalahan di server.');
+      // A refused body may still be arriving; the connection is not worth keeping then.
+      const close: Record<string, string> = answer.status === 413 ? { Connection: 'close' } : {};
+      if (!res.headersSent)
+        sendJson(res, answer.status, answer.body, { ...answer.headers, ...close });
+    }
+  };
+}

@@ -1,0 +1,76 @@
+import {
+  type FieldErrors,
+  type FigureFields,
+  figureErrors,
+  readFigureFields,
+  STORED_PICTURE,
+} from '../../common/figure-rules.ts';
+import type { FigureCheck } from '../store/draft.ts';
+import type { PictureStore } from '../store/pictures.ts';
+import { HttpError } from './http.ts';
+
+const invalid = (errors: FieldErrors) => new HttpError(400, { errors });
+
+/** The service's rules: the shared ones, and a stored picture must be one this store holds. */
+export function figureCheck(
+  pictureOrigins: readonly string[],
+  pictures: PictureStore,
+): FigureCheck {
+  return (fields, takenIds) => {
+    const errors = figureErrors(fields, { takenIds, pictureOrigins });
+    const stored = STORED_PICTURE.test(fields.gambarnya);
+    if (!errors.gambarnya && stored && !pictures.has(fields.gambarnya.slice(9, -4))) {
+      errors.gambarnya = 'Gambar ini tidak ada di studio; unggah lagi.';
+    }
+    return errors;
+  };
+}
+
+/** The seven fields of a request body; `revision` is taken out (and required) when asked. */
+export function figureBody(
+  value: unknown,
+  withRevision: boolean,
+): {
+  fields: FigureFields;
+  revision: number;
+} {
+  let revision = 0;
+  let rest = value;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'revision' in value) {
+    const { revision: sent, ...others } = value as Record<string, unknown>;
+    rest = others;
+    if (withRevision && Number.isSafeInteger(sent)) revision = sent as number;
+    else if (withRevision) throw invalid({ body: 'revision harus berupa bilangan bulat.' });
+  } else if (withRevision) {
+    throw invalid({ body: 'Sertakan revision dari saat tokoh ini dibaca.' });
+  }
+  const read = readFigureFields(rest);
+  if (read.errors) throw invalid(read.errors);
+  return { fields: read.fields, revision };
+}
+
+/** The revision of a delete: `?revision=N`, or `{"revision": N}` as the body. */
+export function revisionOf(url: URL, body: unknown): number {
+  const fromQuery = url.searchParams.get('revision');
+  const value =
+    fromQuery !== null ? Number(fromQuery) : (body as { revision?: unknown } | undefined)?.revision;
+  if (!Number.isSafeInteger(value)) {
+    throw invalid({ body: 'Sertakan revision dari saat tokoh ini dibaca.' });
+  }
+  return value as number;
+}
+
+/** `{"ids": [...]}`: every id a text, none twice. */
+export function orderBody(value: unknown): string[] {
+  const ids = (value as { ids?: unknown } | undefined)?.ids;
+  const keys = typeof value === 'object' && value !== null ? Object.keys(value) : [];
+  if (
+    !Array.isArray(ids) ||
+    keys.length !== 1 ||
+    !ids.every((id) => typeof id === 'string') ||
+    new Set(ids).size !== ids.length
+  ) {
+    throw invalid({ body: 'Kirim {"ids": [...]} dengan setiap id tokoh tepat satu kali.' });
+  }
+  return ids as string[];
+}

@@ -1,0 +1,118 @@
+import { draftChanges } from '../store/changes.ts';
+import type { WriteResult } from '../store/draft.ts';
+import type { Store } from '../store/index.ts';
+import type { Answer, Route, StudioOptions } from './api.ts';
+import { figureBody, figureCheck, orderBody, revisionOf } from './figures.ts';
+import { fail, HttpError, mediaType, readBody, readJson } from './http.ts';
+import { PICTURE_LIMIT, PICTURE_TYPES, preparePicture } from './picture.ts';
+
+const ID = '([^/]+)';
+
+function idParam(params: string[]): string {
+  try {
+    return decodeURIComponent(params[0] ?? '');
+  } catch {
+    throw fail(404, 'Tokoh ini tidak ada.');
+  }
+}
+
+/** The draft, the versions and the pictures. */
+export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Route[] {
+  const check = figureCheck(pictureOrigins, store.pictures);
+
+  const draft = () => {
+    const figures = store.draft.figures();
+    const version = store.versions.newest();
+    const published = store.versions.figuresOf(version) ?? [];
+    return { figures, version, changes: draftChanges(figures, published) };
+  };
+
+  const written = (result: WriteResult, status = 200): Answer => {
+    if ('figure' in result) return { status, body: result.figure };
+    if ('errors' in result) throw new HttpError(400, { errors: result.errors });
+    if ('conflict' in result) {
+      throw new HttpError(409, {
+        error: 'Tokoh ini sudah diubah orang lain sejak Anda membukanya.',
+        figure: result.conflict,
+      });
+    }
+    throw fail(404, 'Tokoh ini tidak ada (mungkin sudah dihapus).');
+  };
+
+  return [
+    { method: 'GET', path: /^draft$/, handle: () => ({ status: 200, body: draft() }) },
+    {
+      method: 'POST',
+      path: /^figures$/,
+      async handle({ req }) {
+        const { fields } = figureBody(await readJson(req), false);
+        return written(store.draft.add(fields, check), 201);
+      },
+    },
+    {
+      method: 'PUT',
+      path: new RegExp(`^figures/${ID}$`),
+      async handle({ req, params }) {
+        const { fields, revision } = figureBody(await readJson(req), true);
+        return written(store.draft.update(idParam(params), revision, fields, check));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: new RegExp(`^figures/${ID}$`),
+      async handle({ req, url, params }) {
+        const revision = revisionOf(url, await readJson(req, true));
+        return written(store.draft.remove(idParam(params), revision));
+      },
+    },
+    {
+      method: 'PUT',
+      path: /^order$/,
+      async handle({ req }) {
+        if (!store.draft.reorder(orderBody(await readJson(req)))) {
+          throw new HttpError(409, {
+            error: 'Daftar tokoh sudah berubah sejak Anda membukanya.',
+            ...draft(),
+          });
+        }
+        return { status: 200, body: draft() };
+      },
+    },
+    {
+      method: 'POST',
+      path: /^publish$/,
+      async handle({ req, session }) {
+        await readJson(req, true);
+        const { changes, figures } = draft();
+        const version = store.versions.publish(session.user);
+        return { status: 200, body: { version, figures: figures.length, changes } };
+      },
+    },
+    {
+      method: 'GET',
+      path: /^versions$/,
+      handle: () => ({ status: 200, body: { versions: store.versions.list() } }),
+    },
+    {
+      method: 'POST',
+      path: /^versions\/([0-9]{1,15})\/restore$/,
+      async handle({ req, params }) {
+        await readJson(req, true);
+        if (!store.versions.restore(Number(params[0]))) throw fail(404, 'Versi ini tidak ada.');
+        return { status: 200, body: draft() };
+      },
+    },
+    {
+      method: 'POST',
+      path: /^pictures$/,
+      async handle({ req }) {
+        if (!PICTURE_TYPES.includes(mediaType(req))) {
+          throw fail(415, 'Unggah gambar JPEG, PNG atau WebP.');
+        }
+        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT));
+        store.pictures.put(hash, jpeg);
+        return { status: 201, body: { gambarnya: `pictures/${hash}.jpg` } };
+      },
+    },
+  ];
+}
