@@ -128,6 +128,24 @@ function imageFaults() {
     });
 }
 
+/** Controls smaller than a fingertip (44x44 CSS px); a control with a label is tapped by it. */
+function smallTargets() {
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"]',
+  );
+  return [...controls]
+    .filter((el) => el.checkVisibility() && el.closest('[aria-hidden="true"]') === null)
+    .flatMap((el) => {
+      const label = el instanceof HTMLInputElement ? el.labels?.[0] : undefined;
+      const r = (label ?? el).getBoundingClientRect();
+      if (r.width >= 43.5 && r.height >= 43.5) return [];
+      const text = (el.textContent?.trim() || el.getAttribute('aria-label') || el.id).slice(0, 30);
+      return [
+        `${el.tagName.toLowerCase()} "${text}" is ${Math.round(r.width)}x${Math.round(r.height)}`,
+      ];
+    });
+}
+
 /** Labels, headings and controls that are cut off or drawn over one another. */
 function layoutFaults() {
   const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true;
@@ -189,7 +207,7 @@ test.describe('every screen', () => {
 
   for (const screen of SCREENS) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, readable at 130% text`, async ({
+      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, fingertip targets, readable at 130% text`, async ({
         page,
         logs: _consoleChecked,
       }) => {
@@ -214,6 +232,7 @@ test.describe('every screen', () => {
           [...document.querySelectorAll('button:not(.button)')].map((b) => b.outerHTML),
         );
         expect(unmarked).toEqual([]);
+        expect(await page.evaluate(smallTargets)).toEqual([]);
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '130%';
         });
