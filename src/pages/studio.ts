@@ -1,5 +1,4 @@
 import '../styles/base.css';
-import '../online/online.css';
 import '../studio/studio.css';
 import { createDialogs } from '../platform/dialogs.ts';
 import { createApi } from '../studio/api.ts';
@@ -14,17 +13,19 @@ import { createWorkspaceView } from '../studio/workspace-view.ts';
 
 // The service's own feed: stored pictures are named relative to it, as the app resolves them.
 const feedUrl = new URL('../feed', location.href).href;
+// Requests go to this page's own folder, whatever the document's base.
+const apiBase = new URL('api/', location.href).href;
 const views = {
   signIn: createSignInView(document),
   workspace: createWorkspaceView(document),
   list: createListView(document),
   form: createFormView(document),
-  preview: createPreviewView(document, feedUrl, location.href),
+  preview: createPreviewView(document, feedUrl),
   versions: createVersionsView(document),
 };
 const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
 const studio = createStudio({
-  api: createApi((url, init) => fetch(url, init), new URL('api/', location.href).href),
+  api: createApi((url, init) => fetch(url, init), apiBase),
   views,
   dialogs: createDialogs(document),
   pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
