@@ -109,6 +109,25 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'online failure message after the alert',
+    path: 'online.html',
+    open: async (page) => {
+      await page.route('**/feed?*', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await page.getByRole('dialog').getByRole('button').click();
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    },
+  },
+  {
+    name: 'online empty answer',
+    path: 'online.html',
+    open: async (page) => {
+      await page.route('**/feed?*', (route) => route.fulfill({ body: 'ciptaloka([])' }));
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await expect(page.getByText('Belum ada tokoh untuk ditampilkan.')).toBeVisible();
+    },
+  },
   { name: 'about', path: 'about.html' },
 ];
 
