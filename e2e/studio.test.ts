@@ -126,3 +126,71 @@ test('a figure dragged by its handle takes its new place, in the service too', a
     .poll(() => items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id)))
     .toEqual(moved);
 });
+
+test('the second of two editors is told the figure changed, keeps what they typed, and may save it', async ({
+  browser,
+  page,
+  logs,
+}) => {
+  void logs;
+  const other = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const budi = await other.newPage();
+  await signIn(page, service, 'ana');
+  await signIn(budi, service, 'budi');
+  const ana = page;
+  // Both have the first figure open.
+  await expect(field(ana, 'Id tokoh')).toHaveValue('zavir-dorazu');
+  await expect(field(budi, 'Id tokoh')).toHaveValue('zavir-dorazu');
+
+  await field(ana, 'Nama').fill('Zavir dari Ana');
+  await ana.getByRole('button', { name: 'Simpan' }).click();
+  await expect(ana.getByText('Tersimpan di draf.')).toBeVisible();
+
+  const story = 'Cerita yang Budi tulis dengan susah payah.';
+  await field(budi, 'Cerita singkat').fill(story);
+  await budi.getByRole('button', { name: 'Simpan' }).click();
+  const message = budi.locator('#form-message');
+  await expect(message).toContainText('sudah diubah orang lain');
+  await expect(field(budi, 'Cerita singkat')).toHaveValue(story);
+  await expect(field(budi, 'Nama')).toHaveValue("Zavir D'Orazu");
+
+  // Saving again knowingly replaces Ana's change with everything Budi's form holds.
+  await budi.getByRole('button', { name: 'Simpan' }).click();
+  await expect(budi.getByText('Tersimpan di draf.')).toBeVisible();
+  await expect(message).toBeHidden();
+  await ana.reload();
+  await expect(field(ana, 'Cerita singkat')).toHaveValue(story);
+  await other.close();
+});
+
+test('“Pulihkan” makes an earlier version the draft, published as a new version', async ({
+  page,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  await field(page, 'Nama').fill('Nama Sementara');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
+  await page.locator('#publish').click();
+  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 tokoh berubah.');
+
+  const versions = page.locator('#version-list > li');
+  await expect(versions).toHaveCount(2);
+  await expect(versions.first()).toContainText('Versi 2 (tayang)');
+  await expect(versions.first()).toContainText('oleh ana');
+  await versions.nth(1).getByRole('button', { name: 'Pulihkan versi 1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pulihkan versi 1?' });
+  await expect(dialog.getByRole('button', { name: 'Batal' })).toBeFocused();
+  await dialog.getByRole('button', { name: 'Pulihkan' }).click();
+  await expect(page.locator('#publish-status')).toContainText('Versi 1 menjadi draf lagi');
+  await expect(field(page, 'Nama')).toHaveValue("Zavir D'Orazu");
+
+  await page.locator('#publish').click();
+  await expect(page.locator('#publish-status')).toHaveText('Versi 3 terbit: 1 tokoh berubah.');
+  await expect(versions).toHaveCount(3);
+  await expect(versions.first()).toContainText('Versi 3 (tayang)');
+  await expect(versions.first()).toContainText('Pulihan dari versi 1');
+  // Nothing is lost: version 2 is still there to go back to.
+  await expect(versions.nth(1)).toContainText('Versi 2');
+});
