@@ -228,7 +228,7 @@ describe('the default mode', () => {
     t.fades.length = 0;
     t.choose(0, 0);
     t.tap('#question0 .checkAnswer');
-    expect(t.fades).toEqual(['in nextQuestion 300', 'in correct 300']);
+    expect(t.fades).toEqual(['in nextQuestion 300', 'in answerRecap 300', 'in correct 300']);
     t.settle();
     expect(t.shown(0)).toEqual(['questionCount', 'responses', 'correct', 'nextQuestion']);
     expect(marked(t, 0)).toBe(true);
