@@ -408,4 +408,67 @@ test.describe('the quiz engine attached with options', () => {
     );
     expect(stray.every((s) => /^(P|SPAN|H5)$/.test(s))).toBe(true);
   });
+
+  test('a text with a "<" but no tag shows whole', async ({ page, baseURL }) => {
+    const [first, ...rest] = small.questions;
+    await harness(page, baseURL, {
+      json: {
+        ...small,
+        questions: [
+          { ...first, q: 'Benarkah 3<4 dan x<y?', a: [{ option: 'a<b', correct: true }] },
+          ...rest,
+        ] as QuizDefinition['questions'],
+      },
+    });
+    await page.locator('.startQuiz').click();
+    await expect(page.locator('#question0 .questionTitle')).toHaveText('1. Benarkah 3<4 dan x<y?');
+    await expect(page.locator('#question0 label')).toHaveText('a<b');
+  });
+});
+
+test.describe('taps during a fade', () => {
+  test('held back: a second check within the fade shows one message on the results', async ({
+    page,
+    baseURL,
+  }) => {
+    await harness(page, baseURL, { completionResponseMessaging: true });
+    await page.locator('.startQuiz').click();
+    await expect(question(page, 0)).toBeVisible();
+    await page.evaluate(() => {
+      const view = document.getElementById('question0') as HTMLElement;
+      const next = view.querySelector<HTMLElement>('.nextQuestion');
+      document.getElementById('question0_1')?.click();
+      next?.click();
+      document.getElementById('question0_0')?.click();
+      next?.click();
+    });
+    for (const k of [1, 2]) {
+      await expect(question(page, k)).toBeVisible();
+      await question(page, k).locator('label').first().click();
+      await question(page, k).locator('.nextQuestion').click();
+    }
+    const results = page.locator('.quizResults');
+    await expect(results).toBeVisible();
+    await expect(results.locator('#question0 .responses li:visible')).toHaveText(['Ya Satu']);
+    await expect(page.locator('.quizScore span')).toHaveText('3 / 3');
+  });
+
+  test('a back tap while a right answer fades out to the next keeps it counted', async ({
+    page,
+    baseURL,
+  }) => {
+    await harness(page, baseURL, { backButtonText: '&laquo; Kembali' });
+    await page.locator('.startQuiz').click();
+    await question(page, 0).getByText('Benar Satu').click();
+    await question(page, 0).locator('.checkAnswer').click();
+    await expect(question(page, 0).locator('.backToQuestion')).toBeVisible();
+    await page.evaluate(() => {
+      const view = document.getElementById('question0') as HTMLElement;
+      view.querySelector<HTMLElement>('.nextQuestion')?.click();
+      view.querySelector<HTMLElement>('.backToQuestion')?.click();
+    });
+    await expect(question(page, 1)).toBeVisible();
+    await expect(question(page, 0)).toBeHidden();
+    await expect(question(page, 0)).toHaveClass(/correctResponse/);
+  });
 });

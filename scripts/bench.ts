@@ -1,6 +1,5 @@
 // Prints the app's size and speed figures: `npm run bench`.
-import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { createAppServer } from '../server/app.ts';
@@ -8,7 +7,7 @@ import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { loadTimes } from './bench/load.ts';
+import { buildTwins, twinRatios, twinRoutes } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || freePort());
@@ -20,10 +19,14 @@ const ratio = (a: number, b: number) => (a / b).toFixed(2);
 process.env.CIPTALOKA_OUT_DIR = outDir;
 process.env.CIPTALOKA_FEED_URL = `${baseURL}feed`;
 await build({ logLevel: 'warn' });
-writeFileSync(join(outDir, 'empty.html'), '<!doctype html><title>empty</title>');
 
 const config = readConfig({ ...process.env, PORT: String(port) });
-const server = createAppServer({ ...config, distDir: outDir, dataDir: `${outDir}-data` });
+const server = createAppServer({
+  ...config,
+  distDir: outDir,
+  dataDir: `${outDir}-data`,
+  routes: twinRoutes(PAGES, outDir),
+});
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -40,15 +43,13 @@ try {
   }
 
   console.log(
-    '\nTime to load event, Chromium, CPU 4x slower, median of 11, pages in turn (goal: at most 1.5x empty page)',
+    "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 11, in turn (goal: at most 1.15)",
   );
-  const emptyUrl = `${baseURL}empty.html`;
-  const times = await loadTimes(browser, [emptyUrl, ...PAGES.map((p) => baseURL + p)]);
-  const empty = times.get(emptyUrl) ?? Number.NaN;
-  console.log(`  ${'empty.html'.padEnd(16)} ${empty.toFixed(0)} ms`);
-  for (const page of PAGES) {
-    const t = times.get(baseURL + page) ?? Number.NaN;
-    console.log(`  ${page.padEnd(16)} ${t.toFixed(0)} ms  ${ratio(t, empty)}x empty`);
+  await buildTwins(browser, baseURL, PAGES, outDir);
+  for (const r of await twinRatios(browser, baseURL, PAGES)) {
+    console.log(
+      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${ratio(r.ms, r.twinMs)}  ${r.ms / r.twinMs <= 1.15 ? 'ok' : 'OVER'}`,
+    );
   }
 
   await runOptional(

@@ -1,7 +1,7 @@
 import { el } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { type QuestionView, questionViews } from './question-view.ts';
-import { prepareRich, renderRich } from './rich-text.ts';
+import { renderRich } from './rich-text.ts';
 import { findScreen } from './screen.ts';
 import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
@@ -43,10 +43,6 @@ export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
         back: labels.back ? renderRich(doc, labels.back) : null,
       },
       mode,
-    );
-    prepareRich(
-      doc,
-      questions.flatMap((q) => [q.q, q.correct, q.incorrect, ...q.answers.map((a) => a?.option)]),
     );
     questions.forEach((q, k) => {
       const view = viewOf(q, k);

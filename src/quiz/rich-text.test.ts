@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { prepareRich, renderRich } from './rich-text.ts';
+import { renderRich } from './rich-text.ts';
 
 /** The rendered text as markup, to compare with what is expected. */
 function shown(text: unknown): string {
@@ -41,6 +41,10 @@ describe('rich text', () => {
     ['an image that would run code', '<img src="x" onerror="window.ran = 1">ok', 'ok'],
     ['styles and form fields, whole', '<style>p{}</style><textarea>t</textarea>ok', 'ok'],
     ['leading blanks of a text with a reference', '  &raquo; x', '  » x'],
+    ['a "<" before a letter in a text without tags, as text', 'x<y dan a<b', 'x&lt;y dan a&lt;b'],
+    ['a "<" before a letter in a text with tags, as text', '<p>x<y</p>', '<p>x&lt;y</p>'],
+    ['a lone "<" with a reference', '1 <2 &raquo;', '1 &lt;2 »'],
+    ['a comment in a text without tags, as text', 'a <!-- b --> c', 'a &lt;!-- b --&gt; c'],
     ['nothing for null', null, ''],
     ['nothing for a missing text', undefined, ''],
     ['a number as its digits', 1876, '1876'],
@@ -91,59 +95,20 @@ describe('rich text', () => {
     );
   });
 
-  it('shows a text without markup or references as it stands', () => {
+  it('shows a text without tags or references as it stands, any "<" in it too', () => {
+    const lt = fc.constantFrom('<', '<a', 'x<y', '</', '<!--', '<3', ' ');
     fc.assert(
       fc.property(
-        fc.string().filter((s) => !s.includes('<') && !s.includes('&')),
+        fc
+          .array(fc.oneof(fc.string({ maxLength: 6 }), lt), { maxLength: 10 })
+          .map((parts) => parts.join(''))
+          .filter((s) => !s.includes('&') && !/<\/?[a-z][^<>]*>/i.test(s)),
         (text) => {
           const box = document.createElement('div');
           box.append(renderRich(document, text));
           expect(box.textContent).toBe(text);
         },
       ),
-    );
-  });
-
-  // Mostly texts of the kind parsed side by side, with now and then one that is not.
-  const simple = fc
-    .array(
-      fc.constantFrom(
-        '<p>',
-        '</p>',
-        '<span>',
-        '</span>',
-        '<h5>',
-        '</h5>',
-        '<b>',
-        '<i class=k>',
-        '<br>',
-        '&amp;',
-        '& ',
-        '&raquo;',
-        'Benar',
-        ' ',
-        '"',
-        '</template>',
-        '<!--',
-      ),
-      { maxLength: 12 },
-    )
-    .map((parts) => parts.join(''));
-
-  it('renders texts parsed ahead in one pass exactly as texts parsed one by one', () => {
-    const markupOf = (texts: string[]) =>
-      texts.map((t) => {
-        const box = document.createElement('div');
-        box.append(renderRich(document, t));
-        return box.innerHTML;
-      });
-    fc.assert(
-      fc.property(fc.array(fc.oneof(simple, markup), { minLength: 2, maxLength: 6 }), (texts) => {
-        const alone = markupOf(texts);
-        prepareRich(document, texts);
-        expect(markupOf(texts)).toEqual(alone);
-      }),
-      { numRuns: 1000 },
     );
   });
 });
