@@ -25,3 +25,8 @@ export function pictureOrigin(address: string): string | undefined {
   const m = /^(https?:\/\/[^/?#]*)(?:[/?#]|$)/i.exec(address.trim());
   return m?.[1] === undefined ? undefined : policyOrigin(m[1]);
 }
+
+/** Whether a picture address names a host of its own, which a page policy must then allow. */
+export function namesHost(address: string): boolean {
+  return /^([a-z][a-z0-9+.-]*:)?\/\//i.test(address.trim());
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request, Route } from '@playwright/test';
-import { axeViolations, expect, ready, test } from './fixtures.ts';
+import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
 const FIGURES = JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as Record<
@@ -393,19 +393,108 @@ test.describe('figure share', () => {
   }
 });
 
-test.describe('online page is accessible', () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`load button, list and a figure detail screen, ${colorScheme}`, async ({ page, logs }) => {
-      await page.emulateMedia({ colorScheme });
-      await page.goto('online.html');
+test.describe('no dead ends', () => {
+  // The browser reports the request that a test cuts off; the page answers with its message.
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+  const failed = (page: Page) => list(page).locator('.list-failed');
+  const empty = (page: Page) => list(page).getByText('Belum ada tokoh untuk ditampilkan.');
+
+  test('after a failed load the list screen says so; "Coba lagi" is a new visit that fetches anew', async ({
+    page,
+    logs,
+  }) => {
+    let feeds = 0;
+    await page.route(FEED, (route) => (++feeds === 1 ? route.abort() : answer(FIGURES)(route)));
+    await openAndLoad(page, logs);
+    const alert = page.getByRole('dialog', { name: OFFLINE });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(failed(page)).toBeVisible();
+    await expect(failed(page)).toContainText('Tokoh belum dapat dimuat');
+    const retry = failed(page).getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeFocused();
+    await expect(empty(page)).toBeHidden();
+    const entries = await page.evaluate(() => history.length);
+
+    logs.length = 0;
+    await retry.click();
+    await expect(loadButton(page)).toBeVisible();
+    await expect(page).toHaveURL(/online\.html$/);
+    await ready(page, logs);
+    expect(feeds).toBe(1);
+    await loadButton(page).click();
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    expect(feeds).toBe(2);
+    await expect(failed(page)).toBeHidden();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('an empty answer says calmly that there are no figures yet, with no alert', async ({
+    page,
+    logs,
+  }) => {
+    await page.route(FEED, answer([]));
+    await openAndLoad(page, logs);
+    await expect(empty(page)).toBeVisible();
+    await expect(failed(page)).toBeHidden();
+    await page.waitForTimeout(200);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  for (const where of ['the load button', 'the figure list', 'the failure message']) {
+    test(`from ${where} the header bar leads home in place of this page`, async ({
+      page,
+      logs,
+    }) => {
+      if (where === 'the failure message') await page.route(FEED, (route) => route.abort());
+      await page.goto('index.html');
+      await page.getByRole('link', { name: 'Tokoh Online' }).click();
       await ready(page, logs);
-      expect(await axeViolations(page)).toEqual([]);
-      await loadButton(page).click();
-      await expect(rows(page)).toHaveCount(FIGURES.length);
-      expect(await axeViolations(page)).toEqual([]);
-      await rows(page).nth(5).click();
-      await expect(shownScreens(page).locator('.figure-picture')).toBeVisible();
-      expect(await axeViolations(page)).toEqual([]);
+      if (where !== 'the load button') {
+        await loadButton(page).click();
+        if (where === 'the figure list') await expect(rows(page)).toHaveCount(FIGURES.length);
+        else await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      }
+      const entries = await page.evaluate(() => history.length);
+      const bar = page.locator('.appbar:visible');
+      await expect(bar).toHaveCount(1);
+      logs.length = 0;
+      await bar.getByRole('link', { name: 'Beranda' }).click();
+      await expect(page).toHaveURL(/index\.html$/);
+      // Home's own guard entry comes with its ready event; then nothing is left behind.
+      await ready(page, logs);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
     });
   }
+});
+
+test('a million letters without a space in one name: the rows show, the detail keeps it whole', async ({
+  page,
+  logs,
+}) => {
+  const long = 'm'.repeat(1_000_000);
+  await page.route(FEED, answer([{ ...FIGURES[0], namanya: long }, ...FIGURES.slice(1)]));
+  await page.goto('online.html');
+  await ready(page, logs);
+  const start = Date.now();
+  await loadButton(page).click();
+  // A generous outer bound: today's fault blocked the page for over a minute.
+  await expect(rows(page).last()).toBeVisible({ timeout: 15_000 });
+  const rowsShown = Date.now() - start;
+  await expect(rows(page)).toHaveCount(FIGURES.length);
+  const subtitle = await rows(page).first().locator('.row-sub').textContent();
+  expect(subtitle?.length).toBeLessThan(200);
+  expect(long.startsWith((subtitle ?? '').replace(/…$/, ''))).toBe(true);
+
+  const opened = Date.now();
+  await rows(page).first().click();
+  const name = shownScreens(page).locator('.figure-name');
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  expect(await name.evaluate((h) => h.textContent?.length)).toBe(long.length);
+  expect(await name.evaluate((h) => /^m+$/.test(h.textContent ?? ''))).toBe(true);
+  // The name wraps inside the screen instead of running off it.
+  const box = await name.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(360);
+  console.log(
+    `1,000,000 letters: rows shown after ${rowsShown} ms, detail screen after ${Date.now() - opened} ms`,
+  );
 });

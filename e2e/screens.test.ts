@@ -109,6 +109,25 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'online failure message after the alert',
+    path: 'online.html',
+    open: async (page) => {
+      await page.route('**/feed?*', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await page.getByRole('dialog').getByRole('button').click();
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    },
+  },
+  {
+    name: 'online empty answer',
+    path: 'online.html',
+    open: async (page) => {
+      await page.route('**/feed?*', (route) => route.fulfill({ body: 'ciptaloka([])' }));
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await expect(page.getByText('Belum ada tokoh untuk ditampilkan.')).toBeVisible();
+    },
+  },
   { name: 'about', path: 'about.html' },
 ];
 
@@ -125,6 +144,24 @@ function imageFaults() {
         faults.push(`${name} is ${img.naturalWidth} wide for ${img.clientWidth}`);
       }
       return faults;
+    });
+}
+
+/** Controls smaller than a fingertip (44x44 CSS px); a control with a label is tapped by it. */
+function smallTargets() {
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"]',
+  );
+  return [...controls]
+    .filter((el) => el.checkVisibility() && el.closest('[aria-hidden="true"]') === null)
+    .flatMap((el) => {
+      const label = el instanceof HTMLInputElement ? el.labels?.[0] : undefined;
+      const r = (label ?? el).getBoundingClientRect();
+      if (r.width >= 43.5 && r.height >= 43.5) return [];
+      const text = (el.textContent?.trim() || el.getAttribute('aria-label') || el.id).slice(0, 30);
+      return [
+        `${el.tagName.toLowerCase()} "${text}" is ${Math.round(r.width)}x${Math.round(r.height)}`,
+      ];
     });
 }
 
@@ -189,7 +226,7 @@ test.describe('every screen', () => {
 
   for (const screen of SCREENS) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, readable at 130% text`, async ({
+      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, fingertip targets, readable at 130% text`, async ({
         page,
         logs: _consoleChecked,
       }) => {
@@ -214,6 +251,7 @@ test.describe('every screen', () => {
           [...document.querySelectorAll('button:not(.button)')].map((b) => b.outerHTML),
         );
         expect(unmarked).toEqual([]);
+        expect(await page.evaluate(smallTargets)).toEqual([]);
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '130%';
         });

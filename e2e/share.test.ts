@@ -108,6 +108,70 @@ test.describe('own chooser where there is no share sheet', () => {
   });
 });
 
+/** Every computed style of what `root` holds, element by element, with nothing focused. */
+function stylesOf(selector: string) {
+  (document.activeElement as HTMLElement | null)?.blur();
+  const root = document.querySelector(selector);
+  if (!root) throw new Error(`${selector} is missing`);
+  return [root, ...root.querySelectorAll('*')].map((el) => {
+    const style = getComputedStyle(el);
+    const props = [...style].map((name) => `${name}:${style.getPropertyValue(name)}`);
+    return `${el.tagName}.${el.className} ${props.join(';')}`;
+  });
+}
+
+test.describe('the chooser leaves the page as it found it', () => {
+  // No carousel steps and no pointer over anything, so only the chooser could change a style.
+  test.use({ reducedMotion: 'reduce', hasTouch: true });
+
+  async function chooseNothing(page: Page, open: () => Promise<void>) {
+    await open();
+    const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'Batal' }).click();
+    await expect(chooser).toHaveCount(0);
+    await page.mouse.move(0, 0);
+  }
+
+  test('home screen: every computed style as before', async ({ page, logs }) => {
+    const share = await openHomeMenu(page, logs);
+    await page.mouse.move(0, 0);
+    const before = await page.evaluate(stylesOf, 'body');
+    await chooseNothing(page, () => share.click());
+    expect(await page.evaluate(stylesOf, 'body')).toEqual(before);
+  });
+
+  test('inventor detail screen: every computed style as before', async ({ page, logs }) => {
+    const share = await openStoryShare(page, logs, 'Helikopter', 'helikopter');
+    await page.mouse.move(0, 0);
+    const before = await page.evaluate(stylesOf, '#screens');
+    await chooseNothing(page, () => share.click());
+    expect(await page.evaluate(stylesOf, '#screens')).toEqual(before);
+  });
+});
+
+test("at 130% text the chooser's cards stay inside its sheet", async ({ page, logs }) => {
+  await (await openHomeMenu(page, logs)).click();
+  const chooser = page.getByRole('dialog', { name: 'Bagikan' });
+  await expect(chooser).toBeVisible();
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '130%';
+  });
+  const outside = await chooser.evaluate((dialog) => {
+    const box = dialog.getBoundingClientRect();
+    const pad = getComputedStyle(dialog);
+    const left = box.left + Number.parseFloat(pad.paddingLeft);
+    const right = box.right - Number.parseFloat(pad.paddingRight);
+    return [...dialog.querySelectorAll<HTMLElement>('.share-option')].flatMap((card) => {
+      const r = card.getBoundingClientRect();
+      const out =
+        r.left < left - 0.5 || r.right > right + 0.5 || card.scrollWidth > card.clientWidth;
+      return out ? [card.textContent] : [];
+    });
+  });
+  expect(outside).toEqual([]);
+});
+
 // Catalogue titles, screens and the table's rows, as written there.
 const ENTRY_SHARES = [
   {

@@ -71,6 +71,71 @@ test.describe('home screen keys', () => {
   });
 });
 
+test.describe('home screen by touch alone', () => {
+  test.use({ hasTouch: true });
+
+  test('the menu button opens the panel as the menu key does; a tap beside the sheet closes it', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    const button = page.locator('#menu-button');
+    const menu = page.locator('#menu');
+    await expect(button).toHaveAttribute('aria-controls', 'menu');
+    await expect(button).toHaveClass(/\bbutton\b/);
+    logs.length = 0;
+    await button.tap();
+    await expect(menu).toBeVisible();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('button', { name: 'Bagikan Ciptaloka' })).toBeVisible();
+    // Above the sheet, where the carousel shows through: closes, and opens nothing below.
+    await page.touchscreen.tap(180, 150);
+    await expect(menu).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(page.url()).toMatch(/index\.html$/);
+    await button.tap();
+    await page.getByRole('button', { name: 'Bagikan Ciptaloka' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
+    await page.getByRole('button', { name: 'Batal' }).tap();
+    // A tap inside the sheet keeps it; the menu key closes it and the button follows.
+    await page.locator('.menu-title').tap();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('ContextMenu');
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(logs).toEqual([
+      'The menu was clicked...',
+      'open the menu',
+      'The menu was clicked...',
+      'close the menu',
+      'The menu was clicked...',
+      'open the menu',
+      'The menu was clicked...',
+      'close the menu',
+    ]);
+  });
+
+  test('the exit confirmation starts on "Cancel", and "Ok" looks like the action', async ({
+    page,
+    logs,
+  }) => {
+    await page.goto('index.html');
+    await ready(page, logs);
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Ciptaloka' });
+    await expect(dialog.getByRole('button')).toHaveText(['Ok', 'Cancel']);
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    const looks = await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b).backgroundColor));
+    expect(looks[0]).not.toBe(looks[1]);
+    // A stray Enter keeps the app.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.kepala')).toBeVisible();
+  });
+});
+
 test.describe('about screen', () => {
   test('back key returns home in place; Back To Home opens home', async ({ page, logs }) => {
     await page.goto('index.html');

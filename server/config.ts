@@ -17,10 +17,21 @@ export interface ServerConfig {
   pictureOrigins: string[];
 }
 
+function portOf(text: string): number {
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text.trim()) || port > 65535) {
+    throw new Error(
+      `Ciptaloka: PORT "${text}" is not a port number; set PORT to a number from 1 to 65535.`,
+    );
+  }
+  return port;
+}
+
+/** The server's settings; a setting that cannot be right throws one plain line. */
 export function readConfig(env: NodeJS.ProcessEnv, root = process.cwd()): ServerConfig {
   return {
     host: env.HOST || '127.0.0.1',
-    port: Number(env.PORT || 8080),
+    port: portOf(env.PORT || '8080'),
     distDir: resolve(root, env.CIPTALOKA_OUT_DIR || 'dist'),
     feedFile: resolve(root, env.FEED_FILE || 'src/content/figures.json'),
     feedUrl: env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL,

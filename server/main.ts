@@ -1,21 +1,23 @@
-import type { AddressInfo } from 'node:net';
 import { createAppServer } from './app.ts';
 import { readConfig } from './config.ts';
+import { listen } from './listen.ts';
+import { stopGracefully } from './stop.ts';
 
-/** Serves an already built dist/ (see start.ts for build and serve). */
-export function serve(config = readConfig(process.env)) {
+/** Serves an already built site; `npm start` builds first, then runs this in a lean process. */
+export async function serve(env = process.env) {
+  const config = readConfig(env);
   const server = createAppServer(config);
-  server.listen(config.port, config.host, () => {
-    const { port } = server.address() as AddressInfo;
-    console.log(`Ciptaloka: http://${config.host}:${port}/`);
-  });
-  const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
-  };
+  const port = await listen(server, config.port, config.host);
+  console.log(`Ciptaloka: http://${config.host}:${port}/`);
+  const stop = () => stopGracefully(server).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   return server;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) serve();
+if (import.meta.url === `file://${process.argv[1]}`) {
+  serve().catch((err: Error) => {
+    console.error(err.message);
+    process.exit(1);
+  });
+}

@@ -88,7 +88,7 @@ export function buildDetail(
     doc,
     'div',
     { class: 'screen detail-screen', id },
-    el(doc, 'header', { class: 'appbar detail-bar' }, back, heading),
+    el(doc, 'header', { class: 'appbar back-bar' }, back, heading),
     el(doc, 'main', { class: 'sections' }, ...sections.map((s) => s.element)),
   );
   element.addEventListener('click', (e) => {

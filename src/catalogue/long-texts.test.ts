@@ -41,7 +41,7 @@ describe('long texts', () => {
   });
 
   it('intro of ac gives only the years of life, in parentheses', () => {
-    expect(plainText(entries[2]?.intro ?? [])).toMatch(/^\(\d{4} - \d{4}\)$/);
+    expect(plainText(entries[2]?.intro ?? [])).toMatch(/^\(\d{4}–\d{4}\)$/);
   });
 
   it('education: "-" for the nine entries, two lines for laptop, lines up to 73 characters', () => {
@@ -101,7 +101,8 @@ describe('long texts', () => {
   });
 
   it('keeps non-ASCII letters to lcd education and the quotes of kamera story', () => {
-    const nonAscii = /[^\x20-\x7e\n]/;
+    // No-break spaces in dates and the dash of a year range are typography, not letters.
+    const nonAscii = /[^\x20-\x7e\n\u00a0–]/;
     const found = entries.flatMap((e) =>
       [
         ['intro', plainText(e.intro)],

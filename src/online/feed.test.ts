@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FEED_TIMEOUT_MS, fetchFigures, type Http } from './feed.ts';
+import { FEED_CALLBACK } from '../../common/feed.ts';
+import { FEED_TIMEOUT_MS, feedRequestUrl, fetchFigures, type Http } from './feed.ts';
 import type { FigureRecord } from './record.ts';
 
 const FEED = 'https://feed.example/tokoh/feed';
-const NAME = 'ciptaloka_aaaaaaaaaa'; // what random() = 0 chooses
+const NAME = FEED_CALLBACK;
 
 interface Reply {
   status?: number;
@@ -46,14 +47,14 @@ function fakeHttp(reply: Reply, sent: Sent[]): Http {
   };
 }
 
-function run(reply: Reply, random = () => 0) {
+function run(reply: Reply) {
   const sent: Sent[] = [];
   const outcomes: (FigureRecord[] | 'failure')[] = [];
   const cancel = fetchFigures(
     FEED,
     (records) => outcomes.push(records),
     () => outcomes.push('failure'),
-    { http: fakeHttp(reply, sent), random },
+    { http: fakeHttp(reply, sent) },
   );
   return { sent, outcomes, cancel };
 }
@@ -153,18 +154,16 @@ describe('fetchFigures', () => {
     expect(outcomes).toEqual([[]]);
   });
 
-  it('sends one GET with a fresh callback name, no cookies and no referrer', async () => {
-    let n = 0;
-    const { sent } = run({ body: wrap('[]') }, () => (n++ * 0.37) % 1);
-    const again = run({ body: wrap('[]') }, () => (n++ * 0.37) % 1);
+  it('sends one GET with the one fixed callback name, no cookies and no referrer', async () => {
+    const { sent } = run({ body: wrap('[]') });
+    const again = run({ body: wrap('[]') });
     await vi.advanceTimersByTimeAsync(100);
     expect(sent).toHaveLength(1);
     const [{ url, init }] = sent as [Sent];
-    expect(url.origin + url.pathname).toBe(FEED);
-    expect([...url.searchParams.keys()]).toEqual(['jsoncallback']);
-    const name = url.searchParams.get('jsoncallback');
-    expect(name).toMatch(/^[A-Za-z0-9_]+$/);
-    expect(again.sent[0]?.url.searchParams.get('jsoncallback')).not.toBe(name);
+    expect(url.href).toBe(`${FEED}?jsoncallback=${FEED_CALLBACK}`);
+    expect(FEED_CALLBACK).toMatch(/^[A-Za-z0-9_]+$/);
+    // Every request is the same address, so a shared cache can answer them all.
+    expect(again.sent[0]?.url.href).toBe(url.href);
     expect(init.credentials).toBe('omit');
     expect(init.referrerPolicy).toBe('no-referrer');
   });
@@ -190,7 +189,7 @@ describe('fetchFigures', () => {
       FEED,
       (r) => outcomes.push(r),
       () => outcomes.push('failure'),
-      { http, random: () => 0 },
+      { http },
     );
     await vi.advanceTimersByTimeAsync(10_000);
     expect(outcomes).toEqual(['failure']);
@@ -255,4 +254,35 @@ describe('fetchFigures', () => {
       { numRuns: 3000 },
     );
   }, 60_000);
+});
+
+describe('feedRequestUrl', () => {
+  const cb = `jsoncallback=${FEED_CALLBACK}`;
+  it.each([
+    [
+      'its own query goes out as written',
+      'https://f.example/feed?cat=a%20b&x=1~',
+      `https://f.example/feed?cat=a%20b&x=1~&${cb}`,
+    ],
+    ['no query', 'https://f.example/feed', `https://f.example/feed?${cb}`],
+    ['an empty query', 'https://f.example/feed?', `https://f.example/feed?${cb}`],
+    ['a query ending in &', 'https://f.example/feed?a=1&', `https://f.example/feed?a=1&${cb}`],
+    [
+      'plus signs and repeated keys stay',
+      'https://f.example/f?q=a+b&q=c',
+      `https://f.example/f?q=a+b&q=c&${cb}`,
+    ],
+    [
+      'the fragment is not sent',
+      'https://f.example/feed?a=1#top',
+      `https://f.example/feed?a=1&${cb}`,
+    ],
+    [
+      'a relative address resolves against the page',
+      'feed?x=%7E',
+      `https://app.example/m/feed?x=%7E&${cb}`,
+    ],
+  ])('%s', (_, feed, sent) => {
+    expect(feedRequestUrl(feed, 'https://app.example/m/online.html')).toBe(sent);
+  });
 });

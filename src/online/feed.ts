@@ -1,5 +1,6 @@
+import { FEED_CALLBACK } from '../../common/feed.ts';
 import type { FigureRecord } from './record.ts';
-import { callbackName, readFeedBody } from './wire.ts';
+import { readFeedBody } from './wire.ts';
 
 export const FEED_TIMEOUT_MS = 5000;
 
@@ -13,11 +14,23 @@ export interface FeedDeps {
   http?: Http;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
-  random?: () => number;
 }
 
 /** Drops a pending fetch: neither callback runs afterwards. */
 export type CancelFetch = () => void;
+
+/**
+ * The feed address, resolved against `base`, with `jsoncallback` added to its query as it
+ * stands: the address's own parameters go out exactly as written. The fragment is never sent.
+ * The one fixed name makes every pupil's request the same address, which any cache can answer.
+ */
+export function feedRequestUrl(feedUrl: string, base?: string): string {
+  const url = new URL(feedUrl, base);
+  url.hash = '';
+  const href = url.href;
+  const joiner = /[?&]$/.test(href) ? '' : href.includes('?') ? '&' : '?';
+  return `${href}${joiner}jsoncallback=${FEED_CALLBACK}`;
+}
 
 /**
  * One GET of the feed; exactly one of the callbacks runs, once and never synchronously.
@@ -31,7 +44,6 @@ export function fetchFigures(
     http = (url, init) => fetch(url, init),
     setTimer = (run, ms) => setTimeout(run, ms),
     clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-    random = Math.random,
   }: FeedDeps = {},
 ): CancelFetch {
   const controller = new AbortController();
@@ -47,24 +59,21 @@ export function fetchFigures(
     else failure();
   };
 
-  const callback = callbackName(random);
   timer = setTimer(() => finish(), FEED_TIMEOUT_MS);
   Promise.resolve()
-    .then(() => {
-      const url = new URL(feedUrl, globalThis.location?.href);
-      url.searchParams.set('jsoncallback', callback);
-      return http(url.href, {
+    .then(() =>
+      http(feedRequestUrl(feedUrl, globalThis.location?.href), {
         signal: controller.signal,
         credentials: 'omit',
         referrerPolicy: 'no-referrer',
-      });
-    })
+      }),
+    )
     .then((response) => {
       if (done || !response.ok) return undefined;
       return response.text();
     })
     .then(
-      (body) => finish(body === undefined || done ? undefined : readFeedBody(body, callback)),
+      (body) => finish(body === undefined || done ? undefined : readFeedBody(body, FEED_CALLBACK)),
       () => finish(),
     );
 

@@ -21,6 +21,8 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
       steps.push(`add ${rows.length}`);
     },
     buildList: () => steps.push('build list'),
+    showEmpty: () => steps.push('show empty'),
+    showFailed: () => steps.push('show failed'),
     isTaken: (id) => id === 'listku',
   };
   const fetches: { success: (r: FigureRecord[]) => void; failure: () => void }[] = [];
@@ -34,6 +36,7 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
   };
   const alerts: string[] = [];
   const shares: ShareRequest[] = [];
+  const loaded: string[] = [];
   const online = createOnline({
     view,
     fetchFigures,
@@ -44,8 +47,9 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
         (shareOutcome === 'success' ? success : failure)();
       },
     },
+    pages: { loadPage: (url, mode) => loaded.push(`${url} ${mode}`) },
   });
-  return { online, steps, added, fetches, alerts, shares, cancelled: () => cancelled };
+  return { online, steps, added, fetches, alerts, shares, loaded, cancelled: () => cancelled };
 }
 
 const START = ['remove load button', 'show list', `notice ${TEXTS.notice}`, 'fetch'];
@@ -61,20 +65,35 @@ describe('load', () => {
     expect(t.alerts).toEqual([]);
   });
 
-  it('an empty list is a success with no alert', () => {
+  it('an empty list is a success with its calm message and no alert', () => {
     const t = setup();
     t.online.load();
     t.fetches[0]?.success([]);
-    expect(t.steps.slice(START.length)).toEqual(['add 0', 'hide notice', 'build list']);
+    expect(t.steps.slice(START.length)).toEqual([
+      'add 0',
+      'hide notice',
+      'build list',
+      'show empty',
+    ]);
     expect(t.alerts).toEqual([]);
   });
 
-  it('a failure hides the notice, then alerts, and builds nothing', () => {
+  it('a failure hides the notice, shows its message and alerts, and builds nothing', () => {
     const t = setup();
     t.online.load();
     t.fetches[0]?.failure();
-    expect(t.steps.slice(START.length)).toEqual(['hide notice']);
+    expect(t.steps.slice(START.length)).toEqual(['hide notice', 'show failed']);
     expect(t.alerts).toEqual(['Anda tidak terhubung ke Internet.']);
+  });
+
+  it('a new try is a new visit of this page, and home is reached in place of it', () => {
+    const t = setup();
+    t.online.load();
+    t.fetches[0]?.failure();
+    t.online.retry();
+    t.online.goHome();
+    expect(t.loaded).toEqual(['online.html replace', 'index.html replace']);
+    expect(t.fetches).toHaveLength(1);
   });
 
   it('fetches at most once per visit', () => {

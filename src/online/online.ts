@@ -1,4 +1,4 @@
-import type { Dialogs, ShareService } from '../platform/types.ts';
+import type { Container, Dialogs, ShareService } from '../platform/types.ts';
 import type { CancelFetch } from './feed.ts';
 import { figureShareRequest } from './figure-share.ts';
 import type { FigureRecord } from './record.ts';
@@ -10,6 +10,9 @@ export const TEXTS = {
   shareFailed: 'Gagal Share',
 } as const;
 
+/** The home screen, and this page itself, opened anew for a new visit. */
+export const PAGES = { home: 'index.html', online: 'online.html' } as const;
+
 /** What `load` asks of the online page's views. */
 export interface OnlineView {
   removeLoadButton(): void;
@@ -20,6 +23,10 @@ export interface OnlineView {
   addFigures(rows: readonly FigureRow[]): void;
   /** Puts the appended rows into the list in one step. */
   buildList(): void;
+  /** Says, beside the empty list, that the feed has no figures yet. */
+  showEmpty(): void;
+  /** Says, beside the empty list, that the figures could not be loaded, offering a new try. */
+  showFailed(): void;
   isTaken(id: string): boolean;
 }
 
@@ -33,10 +40,14 @@ export interface OnlineDeps {
   fetchFigures: FetchFigures;
   dialogs: Pick<Dialogs, 'alert'>;
   share: ShareService;
+  pages: Pick<Container, 'loadPage'>;
 }
 
-/** The online screen's actions: `load` at most once per visit, `leave` drops a pending fetch. */
-export function createOnline({ view, fetchFigures, dialogs, share }: OnlineDeps) {
+/**
+ * The online screen's actions: `load` at most once per visit, `leave` drops a pending fetch,
+ * `retry` starts a new visit and `goHome` leaves, both in place of this page.
+ */
+export function createOnline({ view, fetchFigures, dialogs, share, pages }: OnlineDeps) {
   let started = false;
   let cancel: CancelFetch | undefined;
   return {
@@ -52,10 +63,12 @@ export function createOnline({ view, fetchFigures, dialogs, share }: OnlineDeps)
           view.addFigures(figureRows(records, view.isTaken));
           view.hideNotice();
           view.buildList();
+          if (records.length === 0) view.showEmpty();
         },
         () => {
           cancel = undefined;
           view.hideNotice();
+          view.showFailed();
           dialogs.alert(TEXTS.offline);
         },
       );
@@ -64,6 +77,8 @@ export function createOnline({ view, fetchFigures, dialogs, share }: OnlineDeps)
       cancel?.();
       cancel = undefined;
     },
+    retry: () => pages.loadPage(PAGES.online, 'replace'),
+    goHome: () => pages.loadPage(PAGES.home, 'replace'),
     shareFigure(record: FigureRecord) {
       share.share(
         figureShareRequest(record),

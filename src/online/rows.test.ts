@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FigureRecord } from './record.ts';
-import { figureRows, LIST_SCREEN } from './rows.ts';
+import { clipText, figureRows, LIST_SCREEN, ROW_TEXT_LIMIT } from './rows.ts';
 import { testFigure } from './test-figure.ts';
 
 const figure = (idtokoh: string, label = idtokoh) => testFigure(idtokoh, {}, label);
@@ -58,5 +58,28 @@ describe('figureRows', () => {
     const result = ids(records, [LIST_SCREEN]);
     expect(new Set(result).size).toBe(10_000);
     expect(result).not.toContain(LIST_SCREEN);
+  });
+});
+
+describe('clipText', () => {
+  const limit = ROW_TEXT_LIMIT;
+  it.each([
+    ['a short text stays whole', 'Mesin Jahit', 'Mesin Jahit'],
+    ['a text of exactly the limit stays whole', 'a'.repeat(limit), 'a'.repeat(limit)],
+    ['a longer one is cut with an ellipsis', 'a'.repeat(limit + 1), `${'a'.repeat(limit)}…`],
+    ['never inside a surrogate pair', `${'a'.repeat(limit - 1)}😀z`, `${'a'.repeat(limit - 1)}…`],
+    ['a million letters', 'a'.repeat(1_000_000), `${'a'.repeat(limit)}…`],
+  ])('%s', (_, text, shown) => {
+    expect(clipText(text)).toBe(shown);
+  });
+
+  it('rows show bounded texts; the record keeps them whole', () => {
+    const long = 'x'.repeat(50_000);
+    const [row] = figureRows(
+      [figure('a', long)].map((r) => ({ ...r, namanya: long, kontribusinya: long })),
+    );
+    expect(row?.heading).toHaveLength(limit + 1);
+    expect(row?.subtitle).toHaveLength(limit + 1);
+    expect(row?.record.namanya).toBe(long);
   });
 });

@@ -3,6 +3,19 @@ import type { FigureRecord } from './record.ts';
 /** The figure list screen's own screen id; no record may take it. */
 export const LIST_SCREEN = 'example-list';
 
+/** The most of one text that a list row shows; the detail screen shows all of it. */
+export const ROW_TEXT_LIMIT = 120;
+
+/**
+ * `text` cut to at most `limit` characters and an ellipsis, never inside a surrogate pair, so a
+ * feed value of any length costs a row no more layout than a short one.
+ */
+export function clipText(text: string, limit = ROW_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return `${text.slice(0, end)}…`;
+}
+
 /** One list row and the figure detail screen behind it. */
 export interface FigureRow {
   heading: string;
@@ -37,6 +50,11 @@ export function figureRows(
       for (let n = 2; !free(screenId); n++) screenId = `${base}-${n}`;
       used.add(screenId);
     }
-    return { heading: record.kontribusinya, subtitle: record.namanya, screenId, record };
+    return {
+      heading: clipText(record.kontribusinya),
+      subtitle: clipText(record.namanya),
+      screenId,
+      record,
+    };
   });
 }

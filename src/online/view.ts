@@ -1,33 +1,26 @@
+import { required } from '../platform/dom.ts';
 import { isModalId } from '../platform/modal.ts';
 import { createScreens } from '../platform/screens.ts';
-import { figureScreens, maker, showPictures } from './figure-screen.ts';
+import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
+import { listRows } from './list-row.ts';
 import type { Online, OnlineView } from './online.ts';
-import { FALLBACK_PICTURE, pictureResolver } from './picture.ts';
+import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { type FigureRow, LIST_SCREEN } from './rows.ts';
 
-// The platform's dialogs and chooser name their parts with these prefixes.
-
-function must<T extends Element>(el: T | null, what: string): T {
-  if (!el) throw new Error(`online page: ${what} is missing`);
-  return el;
-}
-
 /** The online page's views, found once in `doc`; `bind` turns taps into the page's actions. */
 export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string) {
-  const make = maker(doc);
-  const root = must(doc.getElementById('online'), '#online');
-  const loadArea = must(doc.getElementById('load-area'), '#load-area');
-  const loadButton = must(doc.getElementById('load'), '#load');
-  const list = must(doc.getElementById('listku'), '#listku');
-  const notice = must(root.querySelector<HTMLElement>('.notice'), '.notice');
+  const root = required(doc, '#online');
+  const loadArea = required(doc, '#load-area');
+  const loadButton = required(doc, '#load');
+  const list = required(doc, '#listku');
+  const notice = required(root, '.notice');
+  const empty = required(root, '.list-empty');
+  const failed = required(root, '.list-failed');
   const screens = createScreens(root);
-  const buildScreen = figureScreens(make);
-  const rowPrototype = make('li');
-  const rowButton = make('button', 'button row');
-  rowButton.type = 'button';
-  rowButton.append(make('span', 'row-heading value', '-'), make('span', 'row-sub value', '-'));
-  rowPrototype.append(rowButton);
+  const buildScreen = figureScreens(doc);
+  const buildRow = listRows(doc);
+  const picture = pictureResolver(feedUrl, pageUrl);
   const records = new WeakMap<Element, FigureRecord>();
   let rows = doc.createDocumentFragment();
   let openedFrom: { row: HTMLElement; scrollY: number } | undefined;
@@ -44,15 +37,10 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     },
     addFigures(figures: readonly FigureRow[]) {
       const details = doc.createDocumentFragment();
-      const picture = pictureResolver(feedUrl, pageUrl);
       for (const figure of figures) {
-        const item = rowPrototype.cloneNode(true) as HTMLElement;
-        const button = item.firstElementChild as HTMLElement;
-        button.dataset.target = figure.screenId;
-        (button.firstChild?.firstChild as Text).data = figure.heading;
-        (button.lastChild?.firstChild as Text).data = figure.subtitle;
-        rows.append(item);
-        const screen = buildScreen(figure, picture(figure.record.gambarnya));
+        rows.append(buildRow(figure));
+        const screen = buildScreen(figure.record);
+        screen.id = figure.screenId;
         records.set(screen, figure.record);
         details.append(screen);
       }
@@ -62,6 +50,14 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
       list.append(rows);
       rows = doc.createDocumentFragment();
     },
+    showEmpty: () => {
+      empty.hidden = false;
+    },
+    showFailed() {
+      failed.hidden = false;
+      // The load button that had the focus is gone; the alert hands it back here.
+      required(failed, '.retry').focus();
+    },
     isTaken: (id) => isModalId(id) || doc.getElementById(id) !== null,
   };
 
@@ -69,9 +65,10 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     openedFrom = { row, scrollY: doc.defaultView?.scrollY ?? 0 };
     screens.show(screenId);
     const screen = doc.getElementById(screenId);
-    if (!screen) return;
-    showPictures(screen);
-    screen.querySelector<HTMLElement>('.figure-name')?.focus();
+    const record = screen && records.get(screen);
+    if (!screen || !record) return;
+    showPictures(screen, picture(record.gambarnya));
+    required(screen, '.figure-name').focus();
   }
 
   function backToList() {
@@ -81,31 +78,25 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     openedFrom.row.focus({ preventScroll: true });
   }
 
-  function bind(online: Pick<Online, 'load' | 'shareFigure'>) {
+  function bind(online: Pick<Online, 'load' | 'shareFigure' | 'goHome' | 'retry'>) {
     loadButton.addEventListener('click', () => online.load());
     list.addEventListener('click', (e) => {
-      const row = (e.target as Element).closest<HTMLElement>('button.row');
-      if (row?.dataset.target) open(row, row.dataset.target);
+      const row = (e.target as Element).closest<HTMLButtonElement>('button.row');
+      if (row?.value) open(row, row.value);
     });
-    root.addEventListener('click', (e) => {
+    doc.addEventListener('click', (e) => {
       const target = e.target as Element;
-      if (target.closest('.back-button')) backToList();
+      if (target.closest('.home-link')) {
+        // The same way home as the back key: in place of this page, so history does not grow.
+        e.preventDefault();
+        online.goHome();
+      } else if (target.closest('.retry')) online.retry();
+      else if (target.closest('.back-button')) backToList();
       const screen = target.closest('.share-button')?.closest('.screen');
       const record = screen && records.get(screen);
       if (record) online.shareFigure(record);
     });
-    // Load errors do not bubble; one capturing listener serves every picture.
-    root.addEventListener(
-      'error',
-      (e) => {
-        const img = e.target as HTMLImageElement;
-        if (!img.classList?.contains('figure-picture') || img.dataset.fallback) return;
-        img.dataset.fallback = 'yes';
-        img.alt = `${img.alt} (gambar tidak tersedia)`;
-        img.src = FALLBACK_PICTURE;
-      },
-      true,
-    );
+    usePictureFallback(root);
   }
 
   return { view, bind };

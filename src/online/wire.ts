@@ -26,12 +26,3 @@ export function readFeedBody(body: string, callback: string): FigureRecord[] | u
   }
   return records;
 }
-
-const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-/** A fresh callback name of letters, digits and underscores, e.g. `ciptaloka_x81Fq0Tz`. */
-export function callbackName(random: () => number = Math.random): string {
-  let name = 'ciptaloka_';
-  for (let i = 0; i < 10; i++) name += NAME_CHARS[Math.floor(random() * NAME_CHARS.length)] ?? 'a';
-  return name;
-}

@@ -1,4 +1,5 @@
 import '../styles/base.css';
+import '../online/figure.css';
 import '../online/online.css';
 import { settings } from '../content/settings.ts';
 import { fetchFigures } from '../online/feed.ts';
@@ -10,12 +11,13 @@ import { installFastTap } from '../shell/fast-tap.ts';
 import { startShell } from '../shell/start.ts';
 
 installFastTap();
-const { dialogs, share } = browserPlatform();
+const { container, dialogs, share } = browserPlatform();
 const { view, bind } = createOnlineView(document, settings.feedUrl, location.href);
 const online = createOnline({
   view,
   dialogs,
   share,
+  pages: container,
   fetchFigures: (success, failure) => fetchFigures(settings.feedUrl, success, failure),
 });
 bind(online);

@@ -1,3 +1,4 @@
+import { el } from './dom.ts';
 import { modalId, presentModal } from './modal.ts';
 import type { Dialogs } from './types.ts';
 
@@ -6,55 +7,58 @@ interface Request {
   title: string;
   labels: string[];
   callback: (index: number) => void;
+  /** 1-based position of the harmless button; 0 for none. */
+  safe: number;
 }
 
 /** In-page modal dialogs, one at a time; later requests wait their turn. */
 export function createDialogs(doc: Document = document): Dialogs {
   function enqueue(req: Request) {
     const id = modalId('dialog');
-    const dialog = doc.createElement('dialog');
-    dialog.className = 'dialog';
-    dialog.setAttribute('aria-describedby', `${id}-msg`);
-    if (req.title) {
-      const h = doc.createElement('h2');
-      h.id = `${id}-title`;
-      h.textContent = req.title;
-      dialog.setAttribute('aria-labelledby', h.id);
-      dialog.append(h);
-    } else {
-      dialog.setAttribute('aria-labelledby', `${id}-msg`);
-    }
-    const p = doc.createElement('p');
-    p.id = `${id}-msg`;
-    p.textContent = req.message;
-    const row = doc.createElement('div');
-    row.className = 'dialog-buttons';
+    const message = el(doc, 'p', { id: `${id}-msg` }, req.message);
+    const dialog = el(doc, 'dialog', {
+      class: 'dialog',
+      'aria-describedby': message.id,
+      'aria-labelledby': req.title ? `${id}-title` : message.id,
+    });
+    if (req.title) dialog.append(el(doc, 'h2', { id: `${id}-title` }, req.title));
     let answer = 0;
-    req.labels.forEach((label, i) => {
-      const b = doc.createElement('button');
-      b.type = 'button';
-      b.className = 'button';
-      b.textContent = label;
+    const buttons = req.labels.map((label, i) => {
+      const safe = i + 1 === req.safe;
+      const b = el(
+        doc,
+        'button',
+        { type: 'button', class: safe ? 'button safe' : 'button' },
+        label,
+      );
+      // showModal focuses the first autofocus control, else the first button.
+      b.autofocus = safe;
       b.addEventListener('click', () => {
         answer = i + 1;
         dialog.close();
       });
-      row.append(b);
+      return b;
     });
-    dialog.append(p, row);
+    dialog.append(message, el(doc, 'div', { class: 'dialog-buttons' }, ...buttons));
     presentModal(doc, dialog, () => req.callback(answer));
   }
 
   return {
     alert(message, done) {
-      enqueue({ message, title: '', labels: ['OK'], callback: () => done?.() });
+      enqueue({ message, title: '', labels: ['OK'], callback: () => done?.(), safe: 0 });
     },
-    confirm(message, callback, title, buttonLabels) {
+    confirm(message, callback, title, buttonLabels, safe = 0) {
       const labels = buttonLabels
         .split(',')
         .map((l) => l.trim())
         .filter(Boolean);
-      enqueue({ message, title, labels: labels.length ? labels : ['OK', 'Cancel'], callback });
+      enqueue({
+        message,
+        title,
+        labels: labels.length ? labels : ['OK', 'Cancel'],
+        callback,
+        safe,
+      });
     },
   };
 }

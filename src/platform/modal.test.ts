@@ -25,3 +25,23 @@ it('an alert asked for while the share chooser is open waits, and then takes its
   expect(shown()).toEqual([]);
   expect(document.activeElement).toBe(opener);
 });
+
+it.each([
+  [2, ['button', 'button safe']],
+  [0, ['button', 'button']],
+  [5, ['button', 'button']],
+])(
+  'a confirmation with safe button %i keeps the labels in order and marks only that one',
+  (safe, classes) => {
+    document.body.replaceChildren();
+    const answered = vi.fn();
+    createDialogs(document).confirm('Keluar?', answered, 'Ciptaloka', 'Ok,Cancel', safe);
+    const buttons = [...(shown()[0]?.querySelectorAll('button') ?? [])];
+    expect(buttons.map((b) => [b.textContent, b.className, b.autofocus])).toEqual([
+      ['Ok', classes[0], false],
+      ['Cancel', classes[1], classes[1] === 'button safe'],
+    ]);
+    buttons[1]?.click();
+    expect(answered).toHaveBeenCalledWith(2);
+  },
+);

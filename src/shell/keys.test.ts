@@ -2,6 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Container, Dialogs } from '../platform/types.ts';
 import { createShell, type Variant } from './keys.ts';
 
+/** A button that keeps its attributes and takes click listeners, as a page's would. */
+function fakeButton() {
+  const attrs = new Map<string, string>();
+  return Object.assign(new EventTarget(), {
+    setAttribute: (name: string, value: string) => attrs.set(name, value),
+    getAttribute: (name: string) => attrs.get(name) ?? null,
+  }) as unknown as HTMLElement;
+}
+
+const click = (target: EventTarget) => target.dispatchEvent(new Event('click'));
+
 function setup(variant: Variant, withMenu = true) {
   const lines: string[] = [];
   const handlers: { ready?: () => void; menu?: () => void; back?: () => void } = {};
@@ -26,12 +37,14 @@ function setup(variant: Variant, withMenu = true) {
       confirmCb = cb;
     }),
   };
-  const menu = { hidden: true } as HTMLElement;
+  const menu = Object.assign(new EventTarget(), { hidden: true }) as unknown as HTMLElement;
+  const button = fakeButton();
+  const parts: Record<string, HTMLElement> = withMenu ? { menu, 'menu-button': button } : {};
   const shell = createShell(variant, {
     container,
     dialogs,
     log: { log: (l) => lines.push(l), warn: vi.fn() },
-    doc: { getElementById: (id: string) => (withMenu && id === 'menu' ? menu : null) },
+    doc: { getElementById: (id: string) => parts[id] ?? null },
   });
   return {
     shell,
@@ -40,6 +53,7 @@ function setup(variant: Variant, withMenu = true) {
     container,
     dialogs,
     menu,
+    button,
     answer: (i: number) => confirmCb?.(i),
   };
 }
@@ -92,6 +106,7 @@ describe('shell key handling', () => {
       shell.exitApp,
       'Ciptaloka',
       'Ok,Cancel',
+      2,
     );
   });
 
@@ -122,5 +137,43 @@ describe('shell key handling', () => {
       'back hystory',
     ]);
     expect(container.loadPage).toHaveBeenCalledWith('index.html', 'replace');
+  });
+
+  it('the menu button runs the menu key from the ready event on, its state in step', () => {
+    const { shell, lines, menu, button } = setup('exit');
+    shell.init();
+    click(button);
+    expect(lines).toEqual([]);
+    shell.startup();
+    lines.length = 0;
+    click(button);
+    expect([menu.hidden, button.getAttribute('aria-expanded')]).toEqual([false, 'true']);
+    click(button);
+    expect([menu.hidden, button.getAttribute('aria-expanded')]).toEqual([true, 'false']);
+    expect(lines).toEqual([
+      'The menu was clicked...',
+      'open the menu',
+      'The menu was clicked...',
+      'close the menu',
+    ]);
+  });
+
+  it('a tap on the open panel beside its sheet closes it as the key does; one inside does not', () => {
+    const { shell, lines, menu, button } = setup('exit');
+    shell.startup();
+    shell.doMenu();
+    const inside = new EventTarget();
+    // A click inside the sheet bubbles up with its own target.
+    menu.dispatchEvent(Object.defineProperty(new Event('click'), 'target', { value: inside }));
+    expect(shell.menuOpen).toBe(true);
+    lines.length = 0;
+    click(menu);
+    expect(shell.menuOpen).toBe(false);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(lines).toEqual(['The menu was clicked...', 'close the menu']);
+    // The back key closing it keeps the button in step too.
+    shell.doMenu();
+    shell.doClose();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
   });
 });

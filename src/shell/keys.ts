@@ -27,11 +27,17 @@ export const HOME_PAGE = 'index.html';
 export function createShell(variant: Variant, { container, dialogs, log, doc }: ShellDeps): Shell {
   let menuOpen = false;
   let menuDiv: HTMLElement | null = null;
+  let menuButton: HTMLElement | null = null;
+
+  function showPanel(open: boolean) {
+    if (menuDiv) menuDiv.hidden = !open;
+    menuButton?.setAttribute('aria-expanded', String(open));
+    menuOpen = open;
+  }
 
   function closeMenu() {
     log.log('close the menu');
-    if (menuDiv) menuDiv.hidden = true;
-    menuOpen = false;
+    showPanel(false);
   }
 
   const shell: Shell = {
@@ -41,6 +47,13 @@ export function createShell(variant: Variant, { container, dialogs, log, doc }: 
     startup() {
       log.log('Business time...');
       menuDiv = doc.getElementById('menu');
+      // Phones without a menu key: the on-screen button and a tap beside the open panel's
+      // sheet (on the panel itself, not inside its sheet) do what the key does.
+      menuButton = doc.getElementById('menu-button');
+      menuButton?.addEventListener('click', shell.doMenu);
+      menuDiv?.addEventListener('click', (e) => {
+        if (e.target === menuDiv) shell.doMenu();
+      });
       container.onMenuKey(shell.doMenu);
       container.onBackKey(shell.doClose);
     },
@@ -51,10 +64,7 @@ export function createShell(variant: Variant, { container, dialogs, log, doc }: 
         return;
       }
       log.log('open the menu');
-      if (menuDiv) {
-        menuDiv.hidden = false;
-        menuOpen = true;
-      }
+      if (menuDiv) showPanel(true);
     },
     doClose() {
       log.log('The menu was clicked...');
@@ -71,7 +81,8 @@ export function createShell(variant: Variant, { container, dialogs, log, doc }: 
       }
     },
     showExitAlert() {
-      dialogs.confirm('Keluar dari Aplikasi ?', shell.exitApp, 'Ciptaloka', 'Ok,Cancel');
+      // "Cancel" is the safe way out: a stray Enter or tap keeps the app open.
+      dialogs.confirm('Keluar dari Aplikasi ?', shell.exitApp, 'Ciptaloka', 'Ok,Cancel', 2);
     },
     exitApp(buttonIndex) {
       if (buttonIndex === 1) container.exitApp();

@@ -84,7 +84,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span> Komputer ditemukan oleh Redoza Zadezeru Doraz.',
     },
     {
-      q: 'Vuzovuz F. Doduvud menemukan mesin untuk menggandakan kertas. Apa namanya?',
+      q: 'Vuzovuz F. Doduvud menemukan mesin untuk menyalin dokumen. Apa namanya?',
       a: [right('Mesin Fotokopi'), wrong('Mesin ATM'), wrong('Mesin Zozodo'), wrong('Mesin Cetak')],
       correct: '<p><span>Keren !</span></p>',
       incorrect: '<p><span>Kurang tepat !</span></p>',
@@ -136,7 +136,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span></p>',
     },
     {
-      q: 'Siapakah yang menemukan kamera dengan rol film agar semua orang bisa memotret?',
+      q: 'Siapakah yang menemukan kamera dengan film gulung agar semua orang bisa memotret?',
       a: [
         right('Zadudu Duzavuz'),
         wrong('Zov Vezur'),
@@ -165,14 +165,14 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span> Zov Vezur menemukan helikopter.</p>',
     },
     {
-      q: 'Siapakah penemu kalkulator mekanik untuk membantu berhitung?',
+      q: 'Siapakah penemu kalkulator mekanis untuk membantu berhitung?',
       a: [
         right('Vozire Vezeri'),
         wrong('Vuzovuz F. Doduvud'),
         wrong('Zadudu Duzavuz'),
         wrong('Rurido Rede Raziro'),
       ],
-      correct: '<p><span>Benar !</span> Vozire Vezeri membuat kalkulator mekanik.</p>',
+      correct: '<p><span>Benar !</span> Vozire Vezeri membuat kalkulator mekanis.</p>',
       incorrect: '<p><span>Ups, keliru !</span></p>',
     },
     {
@@ -198,7 +198,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span></p>',
     },
     {
-      q: 'Traktor yang membantu petani membajak sawah ditemukan oleh siapa?',
+      q: 'Traktor bensin pertama yang berhasil bekerja di ladang ditemukan oleh siapa?',
       a: [
         right('Ziza Zovovada'),
         wrong('Ziza Dirivovo Duzad'),
@@ -209,14 +209,14 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Kurang tepat !</span> Traktor ditemukan oleh Ziza Zovovada.</p>',
     },
     {
-      q: 'Sinar X-Ray untuk melihat tulang di dalam tubuh ditemukan oleh siapa?',
+      q: 'Sinar X untuk melihat tulang di dalam tubuh ditemukan oleh siapa?',
       a: [
         right('Vadurar Dadive Dorizez'),
         wrong('Vevezo Vavaza de Zozevi'),
         wrong('Devive Ridaduv'),
         wrong('Zizuv T. Duvove'),
       ],
-      correct: '<p><span>Tepat !</span> Vadurar Dadive Dorizez menemukan sinar X-Ray.</p>',
+      correct: '<p><span>Tepat !</span> Vadurar Dadive Dorizez menemukan sinar X.</p>',
       incorrect: '<p><span>Keliru !</span></p>',
     },
     {
@@ -226,9 +226,9 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span> Telepon ditemukan pada tahun 1876.</p>',
     },
     {
-      q: 'Pada tahun berapakah sinar X-Ray ditemukan?',
+      q: 'Pada tahun berapakah sinar X ditemukan?',
       a: [right('1895'), wrong('1920'), wrong('1859'), wrong('1945')],
-      correct: '<p><span>Pintar !</span> Sinar X-Ray ditemukan pada tahun 1895.</p>',
+      correct: '<p><span>Pintar !</span> Sinar X ditemukan pada tahun 1895.</p>',
       incorrect: '<p><span>Belum tepat !</span></p>',
     },
     {
@@ -238,7 +238,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Sayang sekali !</span> Pesawat pertama terbang pada tahun 1903.</p>',
     },
     {
-      q: 'Vozire Vezeri, penemu kalkulator mekanik, berasal dari negara mana?',
+      q: 'Vozire Vezeri, penemu kalkulator mekanis, berasal dari negara mana?',
       a: [right('Prancis'), wrong('Jerman'), wrong('Inggris'), wrong('Italia')],
       correct: '<p><span>Hebat !</span> Vozire Vezeri berasal dari Prancis.</p>',
       incorrect: '<p><span>Salah !</span></p>',

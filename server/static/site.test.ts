@@ -1,0 +1,212 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from '../app.ts';
+import { ask, rawExchange } from '../testing.ts';
+
+// The real build, made afresh: what the server gets in production.
+const distDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-site-')), 'dist');
+let server: Server;
+let port = 0;
+const get = (path: string, opts?: Parameters<typeof ask>[2]) => ask(port, path, opts);
+const SECURITY = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
+const asset = (ext: string) => {
+  const name = readdirSync(join(distDir, 'assets')).find((f) => f.endsWith(ext));
+  if (!name) throw new Error(`no ${ext} asset`);
+  return `/assets/${name}`;
+};
+
+beforeAll(() => {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, CIPTALOKA_OUT_DIR: distDir },
+    stdio: 'inherit',
+  });
+  server = createAppServer({ distDir, feedFile: 'src/content/figures.json' });
+  return new Promise<void>((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      port = (server.address() as AddressInfo).port;
+      ok();
+    }),
+  );
+}, 120_000);
+afterAll(() => {
+  server.close();
+  server.closeAllConnections();
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['', undefined],
+    ['identity', undefined],
+    ['*;q=0', undefined],
+  ])('Accept-Encoding "%s" gets %s, with Vary', async (accept, encoding) => {
+    const plain = readFileSync(join(distDir, 'index.html'));
+    for (const path of ['/index.html', asset('.js'), '/sw.js']) {
+      const res = await get(path, { headers: { 'Accept-Encoding': accept } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      if (path === '/index.html') {
+        const body =
+          encoding === 'br'
+            ? brotliDecompressSync(res.body)
+            : encoding === 'gzip'
+              ? gunzipSync(res.body)
+              : res.body;
+        expect(body.equals(plain)).toBe(true);
+      }
+    }
+  });
+
+  it('sends pictures as they are', async () => {
+    const res = await get('/images/logo.png', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('cache lifetimes', () => {
+  it.each([
+    ['a hashed script', () => asset('.js'), 'public, max-age=31536000, immutable'],
+    ['a hashed style sheet', () => asset('.css'), 'public, max-age=31536000, immutable'],
+    ['a page', () => '/vizave.html', 'no-cache'],
+    ['the site root', () => '/', 'no-cache'],
+    ['the quiz folder', () => '/quiz/', 'no-cache'],
+    ['the service worker', () => '/sw.js', 'no-cache'],
+    ['the manifest', () => '/manifest.webmanifest', 'no-cache'],
+    ['an image', () => '/images/logo.png', 'public, max-age=86400, must-revalidate'],
+  ])('%s: %s', async (_, path, cacheControl) => {
+    const res = await get(path(), { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.etag).toMatch(/^W\/".+"$/);
+  });
+
+  it.each(['br', 'gzip', ''])('a matching If-None-Match gets 304 (encoding "%s")', async (enc) => {
+    const headers = { 'Accept-Encoding': enc };
+    const first = await get('/index.html', { headers });
+    const again = await get('/index.html', {
+      headers: { ...headers, 'If-None-Match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    expect(again.headers.vary).toBe('Accept-Encoding');
+    const other = await get('/index.html', { headers: { ...headers, 'If-None-Match': 'W/"x"' } });
+    expect(other.status).toBe(200);
+  });
+});
+
+describe('methods and odd paths', () => {
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(
+    '%s on a page gets 405',
+    async (method) => {
+      for (const path of ['/', '/index.html', '/quiz/']) {
+        const res = await get(path, { method });
+        expect(res.status).toBe(405);
+        expect(res.headers.allow).toBe('GET, HEAD');
+        expect(res.body.toString()).not.toContain('<html');
+      }
+    },
+  );
+
+  it('HEAD gives the headers of GET and no body', async () => {
+    const res = await get('/index.html', { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
+    expect(res.body.length).toBe(0);
+  });
+
+  it.each([
+    ['/quiz', '/quiz/'],
+    ['/quiz?from=home', '/quiz/?from=home'],
+    ['/images', '/images/'],
+  ])('the folder %s redirects to %s', async (path, location) => {
+    const res = await get(path);
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe(location);
+  });
+
+  it.each(['/index.html/', '/quiz/index.html/', '/about.html/x', '/images/', '/.vite/x'])(
+    '%s is 404',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+
+  it('every answer carries the same security headers, a refused request target included', async () => {
+    const page = await get('/index.html');
+    const answers = [
+      page,
+      await get('/no-such-file.js'),
+      await get('/index.html', { method: 'DELETE' }),
+      await get('/quiz'),
+      await get('/index.html', { headers: { 'If-None-Match': String(page.headers.etag) } }),
+    ];
+    for (const res of answers) {
+      for (const name of SECURITY) expect(res.headers[name]).toBe(page.headers[name]);
+    }
+    for (const request of [
+      'GET http://[bad HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET / HTTP/1.1\r\nBad Header\r\n\r\n',
+    ]) {
+      const reply = await rawExchange(port, request);
+      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+      for (const name of SECURITY) {
+        expect(reply.toLowerCase()).toContain(
+          `\r\n${name}: ${String(page.headers[name]).toLowerCase()}\r\n`,
+        );
+      }
+    }
+    expect((await get('/index.html')).status).toBe(200);
+  });
+});
+
+describe('files that change under the running server', () => {
+  it('a served file deleted after start is a 404, and the server answers the next request', async () => {
+    const script = asset('.js');
+    expect((await get(script, { headers: { 'Accept-Encoding': 'br' } })).status).toBe(200);
+    for (const suffix of ['', '.br', '.gz']) rmSync(join(distDir, script + suffix));
+    for (const enc of ['br', 'gzip', '']) {
+      expect((await get(script, { headers: { 'Accept-Encoding': enc } })).status).toBe(404);
+    }
+    expect((await get('/index.html')).status).toBe(200);
+  });
+
+  it('a rebuild is served at once, and its page styles join the policy', async () => {
+    const page = join(distDir, 'about.html');
+    const html = readFileSync(page, 'utf8').replace('<style>', '<style>p{margin:1px}');
+    // A build writes new files in place; pages change, new assets appear.
+    writeFileSync(`${page}.new`, html);
+    renameSync(`${page}.new`, page);
+    rmSync(`${page}.br`);
+    writeFileSync(join(distDir, 'assets', 'new-Ab12Cd34.js'), 'export {};');
+    const res = await get('/about.html', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(res.status).toBe(200);
+    // The old brotli copy is gone and the gzip one is older than the page: the page as it is.
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(html);
+    expect((await get('/assets/new-Ab12Cd34.js')).status).toBe(200);
+    // sha256 of the new first style's text, as the policy names it.
+    const { styleHashesOf } = await import('../../common/csp.ts');
+    const [hash] = styleHashesOf(html);
+    await expect
+      .poll(async () => String((await get('/')).headers['content-security-policy']), {
+        timeout: 3000,
+      })
+      .toContain(`'${hash}'`);
+  });
+});

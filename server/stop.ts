@@ -1,0 +1,20 @@
+import type { Server } from 'node:http';
+
+export const GRACE_MS = 5000;
+
+/**
+ * Stops taking connections, lets the answers in flight finish for up to `graceMs`, and closes
+ * each keep-alive connection as soon as it is idle; whatever is left then is cut.
+ */
+export function stopGracefully(server: Server, graceMs = GRACE_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = setInterval(() => server.closeIdleConnections(), 50);
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close(() => {
+      clearInterval(idle);
+      clearTimeout(cut);
+      resolve();
+    });
+    server.closeIdleConnections();
+  });
+}

@@ -1,0 +1,25 @@
+import './figure.css';
+import { el } from '../platform/dom.ts';
+import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
+import { listRows } from './list-row.ts';
+import { pictureResolver } from './picture.ts';
+import type { FigureRecord } from './record.ts';
+import { figureRows } from './rows.ts';
+
+/**
+ * Shows in `container` what a pupil sees of `record`: its list row and its figure detail
+ * screen, built by the online page's own code with its classes and style, without ids or the
+ * page's wiring. The picture address resolves against `feedUrl` as on the online page.
+ */
+export function renderFigurePreview(container: Element, record: FigureRecord, feedUrl: string) {
+  const doc = container.ownerDocument;
+  const [row] = figureRows([record]);
+  const list = el(doc, 'ul', { class: 'listku' });
+  if (row) list.append(listRows(doc)(row));
+  const screen = figureScreens(doc)(record);
+  screen.hidden = false;
+  usePictureFallback(screen);
+  showPictures(screen, pictureResolver(feedUrl, doc.baseURI)(record.gambarnya));
+  container.replaceChildren(list, screen);
+  return { list, screen };
+}
