@@ -49,7 +49,11 @@ test.beforeAll(async () => {
   });
   // A plain static file server, nothing of the content service.
   const files = sirv(dir, { dev: false, etag: true });
-  server = createServer((req, res) => files(req, res, () => res.writeHead(404).end()));
+  server = createServer((req, res) =>
+    files(req, res, () => {
+      res.writeHead(404).end();
+    }),
+  );
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   site = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
@@ -64,12 +68,6 @@ test('an export on a plain static server gives the app its figures and pictures'
   logs,
 }) => {
   expect(logs).toBeDefined();
-  // TEMPORARY: a static copy of the feed answers one callback name; until the online page sends
-  // that fixed name, its own random name cannot match the exported file.
-  test.skip(
-    !readFileSync('src/online/feed.ts', 'utf8').includes('FEED_CALLBACK'),
-    'the online page does not send FEED_CALLBACK yet',
-  );
   const foreign: string[] = [];
   page.on('request', (r) => {
     if (!r.url().startsWith(site)) foreign.push(r.url());
