@@ -447,6 +447,8 @@ test.describe('no dead ends', () => {
     }) => {
       if (where === 'the failure message') await page.route(FEED, (route) => route.abort());
       await page.goto('index.html');
+      await ready(page, logs);
+      logs.length = 0;
       await page.getByRole('link', { name: 'Tokoh Online' }).click();
       await ready(page, logs);
       if (where !== 'the load button') {

@@ -101,6 +101,17 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'quiz leave confirmation after a check',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await page.locator('.startQuiz').click();
+      await page.locator('#question0 label').first().click();
+      await page.locator('#question0 .checkAnswer').click();
+      await page.getByRole('link', { name: 'QUIT' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
     name: 'online alert without a connection',
     path: 'online.html',
     open: async (page) => {
