@@ -104,6 +104,10 @@ export function createFormView(doc: Document) {
       });
       form.addEventListener('focusout', (e) => {
         const name = (e.target as Control).name as FieldName;
+        // Going to the form's own buttons shows nothing yet: an error appearing now would move
+        // the button from under the pointer and swallow the click.
+        const next = e.relatedTarget;
+        if (next instanceof HTMLButtonElement && form.contains(next)) return;
         if (FIGURE_FIELDS.includes(name)) handlers.leave(name);
       });
       form.addEventListener('submit', (e) => {

@@ -59,15 +59,17 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
 
   function showForm(opts: { fields?: boolean } = {}) {
     if (opts.fields) form.setFields(state.fields);
+    const refused = localErrors(state, rules()).gambarnya !== undefined;
     const name = state.saved.namanya || state.id;
     form.setTitle(state.id === undefined ? 'Tokoh baru' : `Ubah: ${name}`, state.id !== undefined);
     form.setDirty(isDirty(state));
     form.showErrors(visibleErrors(state, rules()));
     form.setThumbnail(
-      preview.pictureOf(state.fields.gambarnya),
+      preview.pictureOf(refused ? '' : state.fields.gambarnya),
       state.fields.gambarnya ? `Gambar ${state.fields.namanya}` : 'Belum ada gambar',
     );
-    preview.show(state.fields);
+    // A picture the app may not show is never asked for: the pupil sees the app's own.
+    preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
   }
 
   function setForm(next: FormState) {
