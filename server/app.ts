@@ -25,8 +25,8 @@ export interface ServerOptions {
   feedUrl?: string;
   /** Further routes, tried in order before the built site. */
   routes?: readonly Route[];
-  /** The content service's store; feedFile seeds it when empty. */
-  dataDir: string;
+  /** The content service's store, seeded from feedFile when empty; in memory without one. */
+  dataDir?: string;
   studioHttps?: boolean;
   /** Picture hosts the build allows besides the feed's own. */
   pictureOrigins?: readonly string[];
