@@ -93,6 +93,34 @@ try {
     },
   );
 
+  await runOptional(
+    'Content service: feed under autocannon -c 100 for 10 s while an editor publishes every 100 ms (goal: no errors, every answer one whole version)',
+    './bench/service.ts',
+    async (m) => {
+      const r = await m.benchFeedWhilePublishing();
+      return `  ${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${r.total} answers, ${r.errors} errors, ${r.published} versions published (${r.publishErrors} failed), ${r.distinctAnswers} distinct answers, ${r.notWhole} not a whole version`;
+    },
+  );
+
+  await runOptional(
+    'Content service: SIGKILL during a loop of publishes, 5 times (goal: integrity "ok", every acknowledged version kept, the feed one whole version)',
+    './bench/service.ts',
+    async (m) => {
+      const rounds = (await m.benchKillDuringPublishes()) as {
+        acknowledged: number;
+        kept: number;
+        integrity: string;
+        whole: boolean;
+      }[];
+      return rounds
+        .map(
+          (r, i) =>
+            `  round ${i + 1}: ${r.acknowledged} acknowledged, ${r.kept} kept, integrity ${r.integrity}, feed ${r.whole ? 'whole' : 'NOT WHOLE'}${r.kept >= r.acknowledged ? '' : ' LOST'}`,
+        )
+        .join('\n');
+    },
+  );
+
   console.log(
     '\nLighthouse mobile: performance score (goal: 100) and the text compression and cache lifetime audits',
   );
