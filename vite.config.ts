@@ -8,7 +8,14 @@ import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { pwa } from './scripts/pwa.ts';
 
-const pages = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
+const pages = [
+  'index.html',
+  'vizave.html',
+  'online.html',
+  'about.html',
+  'quiz/index.html',
+  'studio/index.html',
+];
 
 export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.

@@ -22,6 +22,8 @@ export function styleHashesOf(html: string): string[] {
 
 function feedOrigin(feedUrl: string | undefined): string[] {
   if (!feedUrl) return [];
+  // An address relative to the page (an export's `feed` beside the app) is on its own origin.
+  if (!/^[a-z][a-z0-9+.-]*:|^[/\\]{2}/i.test(feedUrl)) return [];
   const origin = pictureOrigin(feedUrl);
   if (!origin) {
     throw new Error(

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
 import { openHarness } from '../tools/quiz-pages/harness.ts';
 import { expect, test } from './fixtures.ts';
+import { recorded, recordShares } from './share-recorder.ts';
 
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
 
@@ -470,5 +471,138 @@ test.describe('taps during a fade', () => {
     await expect(question(page, 1)).toBeVisible();
     await expect(question(page, 0)).toBeHidden();
     await expect(question(page, 0)).toHaveClass(/correctResponse/);
+  });
+});
+
+/** Straight to the results from the last question, answered with its first answer. */
+async function jumpToResults(page: Page) {
+  await page.evaluate(() => {
+    const views = document.querySelectorAll<HTMLElement>('.question');
+    for (const v of views) v.hidden = true;
+    const last = views[views.length - 1] as HTMLElement;
+    last.hidden = false;
+    last.querySelector<HTMLInputElement>('input')?.click();
+    last.querySelector<HTMLElement>('.checkAnswer')?.click();
+    last.querySelector<HTMLElement>('.nextQuestion')?.click();
+  });
+  await expect(page.locator('.quizResults')).toBeVisible();
+}
+
+test.describe('leaving and the results', () => {
+  test('QUIT leaves at once at the start; after a check it asks, with Batal first', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('quiz/index.html');
+    await expect(page.locator('.startQuiz')).toBeVisible();
+    const quit = page.locator('.quizBar').getByRole('link', { name: 'QUIT' });
+    await quit.click();
+    await expect(page).toHaveURL(/\/index\.html$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goto('quiz/index.html');
+    await page.getByRole('button', { name: 'Ayo Mulai !' }).click();
+    await answer(page, 0, false);
+    await quit.click();
+    const ask = page.getByRole('dialog', { name: 'Ciptaloka' });
+    await expect(ask).toContainText('Keluar dari kuis? Jawabanmu akan hilang.');
+    await expect(ask.getByRole('button')).toHaveText(['Batal', 'Keluar']);
+    await expect(ask.getByRole('button', { name: 'Batal' })).toBeFocused();
+    await ask.getByRole('button', { name: 'Batal' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page).toHaveURL(/\/quiz\/index\.html$/);
+    await expect(question(page, 0).locator('.incorrect')).toBeVisible();
+    await quit.click();
+    await ask.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page).toHaveURL(/\/index\.html$/);
+    await expect(page.locator('#menu')).toHaveCount(1);
+  });
+
+  test('the results leave at once, share the result and start a new run', async ({ page }) => {
+    await recordShares(page, 'resolve');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('quiz/index.html');
+    const before = await shownOrder(page);
+    await page.getByRole('button', { name: 'Ayo Mulai !' }).click();
+    await answer(page, 0, true);
+    await jumpToResults(page);
+    const score = await page.locator('.quizScore span').textContent();
+    const level = await page.locator('.quizLevel span').textContent();
+    await page.getByRole('button', { name: 'Bagikan Hasil' }).click();
+    await expect.poll(async () => (await recorded(page)).settled).toBe(1);
+    const [[request]] = (await recorded(page)).calls as [[{ title: string; text: string }]];
+    expect(request.title).toBe('Kuis Penemu Ciptaloka');
+    expect(request.text).toMatch(
+      /^Saya mendapat \d+ \/ 30 di Kuis Penemu Ciptaloka: .+ https:\/\/\S+$/,
+    );
+    expect(
+      request.text.startsWith(`Saya mendapat ${score} di Kuis Penemu Ciptaloka: ${level} `),
+    ).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Ulangi Kuis' }).click();
+    await expect(page.locator('.startQuiz')).toBeVisible();
+    await expect(page.locator('.quizResults')).toBeHidden();
+    expect(await shownOrder(page)).not.toEqual(before);
+    await expect(page).toHaveURL(/\/quiz\/index\.html$/);
+  });
+
+  test('a failed share says so', async ({ page }) => {
+    await recordShares(page, 'reject');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('quiz/index.html');
+    await page.getByRole('button', { name: 'Ayo Mulai !' }).click();
+    await jumpToResults(page);
+    await page.getByRole('button', { name: 'Bagikan Hasil' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share failed' })).toBeVisible();
+  });
+
+  test('a wrong check recaps the right answer, and the results list it to learn again', async ({
+    page,
+    baseURL,
+  }) => {
+    await harness(page, baseURL);
+    await page.locator('.startQuiz').click();
+    const first = question(page, 0);
+    await first.getByText('Salah Satu').click();
+    await first.locator('.checkAnswer').click();
+    const recap = first.locator('.answerRecap');
+    await expect(recap).toBeVisible();
+    await expect(recap).toHaveText('✕Jawabanmu: Salah SatuJawaban yang benar: Benar Satu');
+    await expect(recap.getByRole('img', { name: 'salah' })).toHaveText('✕');
+    await expect(first.locator('.responses li:visible')).toHaveText(['Tidak Satu']);
+    await first.locator('.nextQuestion').click();
+    for (const [k, pick] of [
+      [1, 'Benar Dua'],
+      [2, 'Salah Tiga'],
+    ] as const) {
+      const view = question(page, k);
+      await expect(view).toBeVisible();
+      await view.getByText(pick).click();
+      await view.locator('.checkAnswer').click();
+      if (k === 1) {
+        await expect(view.locator('.answerRecap')).toHaveText('✓Jawabanmu: Benar Dua');
+        await expect(view.getByRole('img', { name: 'benar' })).toHaveText('✓');
+      }
+      await view.locator('.nextQuestion').click();
+    }
+    const review = page.locator('.quizResults .quizReview');
+    await expect(review).toBeVisible();
+    await expect(review.getByRole('heading')).toHaveText('Yang perlu dipelajari lagi');
+    await expect(review.locator('li')).toHaveText([
+      '1. Pertanyaan SatuJawaban yang benar: Benar Satu',
+      '3. Pertanyaan TigaJawaban yang benar: Benar Tiga',
+    ]);
+  });
+
+  test('with every answer right the results say so in one line', async ({ page, baseURL }) => {
+    await harness(page, baseURL, { json: { ...small, questions: small.questions.slice(0, 1) } });
+    await page.locator('.startQuiz').click();
+    await page.getByText('Benar Satu').click();
+    await page.locator('#question0 .checkAnswer').click();
+    await page.locator('#question0 .nextQuestion').click();
+    const review = page.locator('.quizReview');
+    await expect(review).toHaveText('Hebat, semua pertanyaan kamu jawab dengan benar!');
+    await expect(review.getByRole('heading')).toHaveCount(0);
   });
 });

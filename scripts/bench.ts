@@ -84,13 +84,54 @@ try {
     },
   );
 
-  console.log('\nLighthouse mobile performance score (goal: 95 or more)');
-  const scores = await lighthouseScores(
+  await runOptional(
+    'Serving process (npm start: bundled server, plain node), resident memory (goal: well under 100 MB)',
+    './bench/memory.ts',
+    async (m) => {
+      const r = await m.benchServingMemory(outDir);
+      return `  idle ${r.idle.toFixed(0)} MB   peak under autocannon -c 100, 5 s: ${r.peak.toFixed(0)} MB   (page ${r.pageRps.toFixed(0)} req/s, feed ${r.feedRps.toFixed(0)} req/s, errors ${r.errors})`;
+    },
+  );
+
+  await runOptional(
+    'Content service: feed under autocannon -c 100 for 10 s while an editor publishes every 100 ms (goal: no errors, every answer one whole version)',
+    './bench/service.ts',
+    async (m) => {
+      const r = await m.benchFeedWhilePublishing();
+      return `  ${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${r.total} answers, ${r.errors} errors, ${r.published} versions published (${r.publishErrors} failed), ${r.distinctAnswers} distinct answers, ${r.notWhole} not a whole version`;
+    },
+  );
+
+  await runOptional(
+    'Content service: SIGKILL during a loop of publishes, 5 times (goal: integrity "ok", every acknowledged version kept, the feed one whole version)',
+    './bench/service.ts',
+    async (m) => {
+      const rounds = (await m.benchKillDuringPublishes()) as {
+        acknowledged: number;
+        kept: number;
+        integrity: string;
+        whole: boolean;
+      }[];
+      return rounds
+        .map(
+          (r, i) =>
+            `  round ${i + 1}: ${r.acknowledged} acknowledged, ${r.kept} kept, integrity ${r.integrity}, feed ${r.whole ? 'whole' : 'NOT WHOLE'}${r.kept >= r.acknowledged ? '' : ' LOST'}`,
+        )
+        .join('\n');
+    },
+  );
+
+  console.log(
+    '\nLighthouse mobile: performance score (goal: 100) and the text compression and cache lifetime audits',
+  );
+  const results = await lighthouseScores(
     findChromium(),
     PAGES.map((p) => baseURL + p),
   );
-  for (const [url, score] of Object.entries(scores)) {
-    console.log(`  ${url.slice(baseURL.length).padEnd(16)} ${score}`);
+  for (const [url, r] of Object.entries(results)) {
+    console.log(
+      `  ${url.slice(baseURL.length).padEnd(16)} ${r.score}  compression ${r.compression}  cache ${r.cache}`,
+    );
   }
 } finally {
   await browser.close();

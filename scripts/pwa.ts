@@ -36,7 +36,8 @@ export function pwa() {
       workbox: {
         globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest}'],
         // Pictures of the online figures belong to the feed, which is always asked anew.
-        globIgnores: ['images/figures/**'],
+        // The studio is the maker's, not the pupil's: never part of the offline app.
+        globIgnores: ['images/figures/**', 'studio/**', 'assets/studio/**'],
         importScripts: [KEEP_PREVIOUS],
         navigateFallback: null,
         cleanupOutdatedCaches: true,

@@ -25,8 +25,8 @@ export interface ServerOptions {
   feedUrl?: string;
   /** Further routes, tried in order before the built site. */
   routes?: readonly Route[];
-  /** The content service's store; feedFile seeds it when empty. */
-  dataDir: string;
+  /** The content service's store, seeded from feedFile when empty; in memory without one. */
+  dataDir?: string;
   studioHttps?: boolean;
   /** Picture hosts the build allows besides the feed's own. */
   pictureOrigins?: readonly string[];
@@ -84,8 +84,12 @@ export function createRouter(
       return;
     }
     const lines = Object.entries(headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+    const status =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : '400 Bad Request';
     socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\n${lines.join('')}Content-Length: 11\r\nConnection: close\r\n\r\nBad request`,
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\n${lines.join('')}Content-Length: 11\r\nConnection: close\r\n\r\nBad request`,
     );
   });
   return server;

@@ -1,7 +1,21 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-/** Lighthouse's mobile performance score (default throttling), 0 to 100, per address. */
+export interface LighthouseResult {
+  /** Mobile performance score, 0 to 100. */
+  score: number;
+  /** `uses-text-compression` and `uses-long-cache-ttl`: "pass", or "fail" with what it found. */
+  compression: string;
+  cache: string;
+}
+
+type Audit = { score: number | null; displayValue?: string } | undefined;
+const verdict = (audit: Audit) =>
+  audit?.score === 1 || audit?.score === null
+    ? 'pass'
+    : `fail (${audit?.displayValue ?? audit?.score ?? 'missing'})`;
+
+/** Lighthouse's mobile run (default throttling) per address. */
 export async function lighthouseScores(chromePath: string, urls: string[]) {
   const flags = [
     '--headless=new',
@@ -11,7 +25,7 @@ export async function lighthouseScores(chromePath: string, urls: string[]) {
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  const scores: Record<string, number> = {};
+  const results: Record<string, LighthouseResult> = {};
   try {
     for (const url of urls) {
       const result = await lighthouse(url, {
@@ -20,10 +34,15 @@ export async function lighthouseScores(chromePath: string, urls: string[]) {
         output: 'json',
         logLevel: 'error',
       });
-      scores[url] = Math.round((result?.lhr.categories.performance?.score ?? 0) * 100);
+      const audits = result?.lhr.audits ?? {};
+      results[url] = {
+        score: Math.round((result?.lhr.categories.performance?.score ?? 0) * 100),
+        compression: verdict(audits['uses-text-compression']),
+        cache: verdict(audits['uses-long-cache-ttl']),
+      };
     }
   } finally {
     chrome.kill();
   }
-  return scores;
+  return results;
 }

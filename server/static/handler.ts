@@ -4,6 +4,8 @@ import { COMPRESSIBLE } from '../../common/compressible.ts';
 import { findFile, openBest } from './files.ts';
 import { acceptedEncodings, cacheControl, contentType, etagMatches, sitePath } from './rules.ts';
 
+const WHOLE_READ_LIMIT = 64 * 1024;
+
 export function plainAnswer(
   res: ServerResponse,
   status: number,
@@ -58,12 +60,20 @@ export function staticFiles(root: string) {
       return;
     }
     headers['Content-Length'] = stats.size;
-    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       await handle.close();
+      res.writeHead(200, headers);
       res.end();
       return;
     }
+    if (stats.size <= WHOLE_READ_LIMIT) {
+      // Read whole: a stream would set aside its full buffer for every small file.
+      const body = await handle.readFile().finally(() => handle.close());
+      res.writeHead(200, { ...headers, 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     pipeline(handle.createReadStream(), res, () => {
       // A client that leaves early, or a read that fails midway: the answer just ends there.
     });

@@ -26,7 +26,11 @@ beforeAll(() => {
     env: { ...process.env, CIPTALOKA_OUT_DIR: distDir },
     stdio: 'inherit',
   });
-  server = createAppServer({ distDir, feedFile: 'src/content/figures.json' });
+  server = createAppServer({
+    distDir,
+    feedFile: 'src/content/figures.json',
+    dataDir: mkdtempSync(join(tmpdir(), 'ciptaloka-site-data-')),
+  });
   return new Promise<void>((ok) =>
     server.listen(0, '127.0.0.1', () => {
       port = (server.address() as AddressInfo).port;

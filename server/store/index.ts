@@ -8,7 +8,8 @@ import { userStore } from './users.ts';
 import { versionStore } from './versions.ts';
 
 export interface StoreOptions {
-  dataDir: string;
+  /** Where the store lives; without it, in memory (for tests of other parts). */
+  dataDir?: string;
   /** The data file whose figures become version 1 of an empty store. */
   seedFile?: string;
   /** The built site, where the seed's relative picture addresses point. */

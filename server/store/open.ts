@@ -5,10 +5,10 @@ import { migrate } from './migrations.ts';
 
 export const STORE_FILE = 'ciptaloka.sqlite';
 
-/** Opens (and creates or migrates) the store in `dataDir`. */
-export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, STORE_FILE));
+/** Opens (and creates or migrates) the store in `dataDir`; without one, a store in memory. */
+export function openDatabase(dataDir?: string): Database.Database {
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dataDir ? join(dataDir, STORE_FILE) : ':memory:');
   // WAL: readers (the feed) never wait for a publish, and a crash leaves the last commit whole.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

@@ -45,3 +45,127 @@ describe('an editor changes the draft and publishes it', () => {
     expect(versions[1]).toMatchObject({ version: 1, figures: 1 });
   });
 });
+
+describe('two editors at once', () => {
+  it('the second to save a figure is told, with the figure as it now is, and nothing is lost', async () => {
+    const ana = await signIn(t, 'ana');
+    const budi = await signIn(t, 'budi');
+    const [read] = (await (await ana.call('GET', 'draft')).json()).figures;
+    const first = await ana.call('PUT', `figures/${read.idtokoh}`, { ...read, tahunnya: 'A' });
+    expect(first.status).toBe(200);
+    const second = await budi.call('PUT', `figures/${read.idtokoh}`, { ...read, tahunnya: 'B' });
+    expect(second.status).toBe(409);
+    const told = await second.json();
+    expect(told.figure).toMatchObject({ tahunnya: 'A' });
+    expect(told.error).toMatch(/diubah/);
+    const gone = await budi.call('DELETE', `figures/${read.idtokoh}?revision=${read.revision}`);
+    expect(gone.status).toBe(409);
+    // With the revision it now has, the second editor's change goes through.
+    const retry = await budi.call('PUT', `figures/${read.idtokoh}`, {
+      ...told.figure,
+      tahunnya: 'B',
+    });
+    expect(retry.status).toBe(200);
+  });
+
+  it('an order made from an old list is refused once a figure came or went', async () => {
+    const ana = await signIn(t);
+    const ids = (await (await ana.call('GET', 'draft')).json()).figures.map(
+      (f: { idtokoh: string }) => f.idtokoh,
+    );
+    await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'urutan' });
+    const res = await ana.call('PUT', 'order', { ids: [...ids].reverse() });
+    expect(res.status).toBe(409);
+    expect((await res.json()).figures).toHaveLength(ids.length + 1);
+  });
+});
+
+describe('versions', () => {
+  it('restore makes an old version the draft; publishing it adds a version and keeps all', async () => {
+    const ana = await signIn(t);
+    const before = (await (await ana.call('GET', 'versions')).json()).versions;
+    const restored = await ana.call('POST', 'versions/1/restore');
+    expect(restored.status).toBe(200);
+    const draft = await restored.json();
+    expect(draft.figures.map((f: { idtokoh: string }) => f.idtokoh)).toEqual(['ada-lovela']);
+    const { version } = await (await ana.call('POST', 'publish')).json();
+    expect(version).toBe(before[0].version + 1);
+    const after = (await (await ana.call('GET', 'versions')).json()).versions;
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({ version, restoredFrom: 1, figures: 1 });
+    expect(after.slice(1)).toEqual(before);
+    expect((await feedFigures()).map((f) => f.idtokoh)).toEqual(['ada-lovela']);
+    expect((await ana.call('POST', 'versions/999/restore')).status).toBe(404);
+  });
+});
+
+describe('the rules of a figure', () => {
+  it('answers 400 with every field error at once, in plain words', async () => {
+    const ana = await signIn(t);
+    const res = await ana.call('POST', 'figures', {
+      idtokoh: 'Bukan Id',
+      namanya: '',
+      kontribusinya: 'x'.repeat(81),
+      gambarnya: 'http://pictures.example/a.jpg',
+      tahunnya: 'x'.repeat(41),
+      kotanya: 'x'.repeat(81),
+      ceritanya: 'x'.repeat(2001),
+    });
+    expect(res.status).toBe(400);
+    const { errors } = await res.json();
+    expect(Object.keys(errors).sort()).toEqual([
+      'ceritanya',
+      'gambarnya',
+      'idtokoh',
+      'kontribusinya',
+      'kotanya',
+      'namanya',
+      'tahunnya',
+    ]);
+  });
+
+  it.each([
+    [{ idtokoh: 'example-list' }, 'idtokoh'],
+    [{ idtokoh: 'ada-lovela' }, 'idtokoh'],
+    [{ idtokoh: 'a'.repeat(41) }, 'idtokoh'],
+    [{ extra: 'x' }, 'body'],
+    [{ namanya: 7 }, 'namanya'],
+    [{ gambarnya: 'pictures/../data/ciptaloka.sqlite' }, 'gambarnya'],
+    [{ gambarnya: `pictures/${'0'.repeat(64)}.jpg` }, 'gambarnya'],
+    [{ gambarnya: 'javascript:alert(1)' }, 'gambarnya'],
+  ])('refuses %j (error on %s)', async (change, field) => {
+    const ana = await signIn(t);
+    const res = await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'aturan', ...change });
+    expect(res.status).toBe(400);
+    expect(Object.keys((await res.json()).errors)).toContain(field);
+  });
+
+  it('takes lengths as characters as a reader counts them', async () => {
+    const ana = await signIn(t);
+    const name = '😀'.repeat(80);
+    const res = await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'emoji', namanya: name });
+    expect(res.status).toBe(201);
+    expect((await res.json()).namanya).toBe(name);
+  });
+});
+
+describe('answers for what is not there or not allowed', () => {
+  it.each([
+    ['GET', 'nothing-here', 404],
+    ['PUT', 'figures/no-such-figure', 404],
+    ['DELETE', 'figures/no-such-figure?revision=1', 404],
+    ['GET', 'figures', 405],
+    ['DELETE', 'figures/%E0%A4%A?revision=1', 404],
+  ])('%s %s gets %i', async (method, path, status) => {
+    const ana = await signIn(t);
+    const body = method === 'PUT' ? { ...FIGURE, revision: 1 } : undefined;
+    expect((await ana.call(method, path, body)).status).toBe(status);
+  });
+
+  it('a PUT without the revision it was read at is refused', async () => {
+    const ana = await signIn(t);
+    const res = await ana.call('PUT', 'figures/ada-lovela', FIGURE);
+    expect(res.status).toBe(400);
+    expect((await res.json()).errors.body).toMatch(/revision/);
+  });
+});

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
 import { fail } from './http.ts';
 
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
@@ -10,11 +9,16 @@ const FORMATS = ['jpeg', 'png', 'webp'];
 
 const NOT_A_PICTURE = 'Berkas ini bukan gambar JPEG, PNG atau WebP.';
 
+// Loaded at the first upload: its image codecs take some 20 MB of memory that a server
+// which mostly serves would otherwise carry all the time.
+const loadSharp = async () => (await import('sharp')).default;
+
 /**
  * Decodes an upload and writes it anew as the 320x320 JPEG the app shows, without its
  * metadata; only what decodes as JPEG, PNG or WebP gets through.
  */
 export async function preparePicture(input: Buffer): Promise<{ hash: string; jpeg: Buffer }> {
+  const sharp = await loadSharp();
   let format: string | undefined;
   let pixels = 0;
   try {

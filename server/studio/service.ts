@@ -6,7 +6,7 @@ import { API_PREFIX, createStudioApi } from './api.ts';
 import { createPictureHandler } from './pictures-route.ts';
 
 export interface ContentServiceOptions {
-  dataDir: string;
+  dataDir?: string;
   /** The data file that seeds an empty store. */
   seedFile?: string;
   /** The built site: where the seed's relative pictures are. */

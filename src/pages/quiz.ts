@@ -1,19 +1,31 @@
 import '../styles/base.css';
 import '../quiz/quiz.css';
 import { quizJSON } from '../content/quiz/definition.ts';
+import { settings } from '../content/settings.ts';
+import { createContainer } from '../platform/container.ts';
 import { createDialogs } from '../platform/dialogs.ts';
 import { consoleLog } from '../platform/log.ts';
 import { webMotion } from '../platform/motion.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
+import { createShareService } from '../platform/share.ts';
 import { attachQuiz } from '../quiz/attach.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 
-// No key handling and no ready event here (so no container): the engine attaches at once.
+// No key handlers and no ready event here: the engine attaches at once. The container only
+// loads pages.
 installFastTap();
 window.quizJSON = quizJSON;
+const dialogs = createDialogs(document);
+const container = createContainer(window);
 attachQuiz(document.querySelectorAll<HTMLElement>('.quizRoot'), undefined, {
   motion: webMotion,
-  dialogs: createDialogs(document),
+  dialogs,
   log: consoleLog,
+  page: {
+    dialogs,
+    share: createShareService(navigator),
+    loadPage: (url, mode) => container.loadPage(url, mode),
+    storeUrl: settings.storeUrl,
+  },
 });
 registerServiceWorker();

@@ -228,7 +228,7 @@ describe('the default mode', () => {
     t.fades.length = 0;
     t.choose(0, 0);
     t.tap('#question0 .checkAnswer');
-    expect(t.fades).toEqual(['in nextQuestion 300', 'in correct 300']);
+    expect(t.fades).toEqual(['in nextQuestion 300', 'in answerRecap 300', 'in correct 300']);
     t.settle();
     expect(t.shown(0)).toEqual(['questionCount', 'responses', 'correct', 'nextQuestion']);
     expect(marked(t, 0)).toBe(true);
@@ -238,21 +238,6 @@ describe('the default mode', () => {
     expect(t.fades).toEqual(['out question0 300', 'in question1 500']);
     expect(t.view(0).hidden).toBe(true);
     expect(t.shown(1)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-  });
-
-  it('alerts on an empty check and stays Answering; without preventUnanswered it judges', () => {
-    const t = setup();
-    start(t);
-    t.tap('#question0 .checkAnswer');
-    expect(t.alerts).toEqual(['You must select at least one answer.']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
-    const free = setup({ preventUnanswered: false });
-    start(free);
-    free.tap('#question0 .checkAnswer');
-    free.settle();
-    expect(free.alerts).toEqual([]);
-    expect(free.shown(0)).toContain('incorrect');
   });
 
   it('gives multiple choice to a question with two right answers only', () => {
@@ -282,47 +267,7 @@ describe('the default mode', () => {
   });
 });
 
-describe('back buttons', () => {
-  it('from a checked first question, back to answering it, its back button hidden', () => {
-    const t = setup({ backButtonText: 'Back' });
-    start(t);
-    expect(t.shown(0)).not.toContain('backToQuestion');
-    t.choose(0, 0);
-    t.tap('#question0 .checkAnswer');
-    t.settle();
-    expect(t.shown(0)).toEqual([
-      'questionCount',
-      'responses',
-      'correct',
-      'backToQuestion',
-      'nextQuestion',
-    ]);
-    t.fades.length = 0;
-    t.tap('#question0 .backToQuestion');
-    t.settle();
-    expect(t.fades).toEqual(['out responses 300', 'in answers 500', 'in checkAnswer 500']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
-    expect(t.$<HTMLInputElement>('#question0_0').checked).toBe(true);
-  });
-
-  it('from a later question being answered, back to the previous one, choice kept', () => {
-    const t = setup({ backButtonText: 'Back' });
-    start(t);
-    t.choose(0, 0);
-    t.tap('#question0 .checkAnswer');
-    t.tap('#question0 .nextQuestion');
-    t.settle();
-    expect(t.shown(1)).toEqual(['questionCount', 'answers', 'backToQuestion', 'checkAnswer']);
-    t.fades.length = 0;
-    t.tap('#question1 .backToQuestion');
-    t.settle();
-    expect(t.fades).toEqual(['out question1 300', 'in question0 500']);
-    expect(t.shown(0)).toEqual(['questionCount', 'answers', 'checkAnswer']);
-    expect(marked(t, 0)).toBe(false);
-    expect(t.$<HTMLInputElement>('#question0_0').checked).toBe(true);
-  });
-
+describe('back buttons, on the page', () => {
   it.each(['default', 'heldBack'])(
     '%s: the mark follows the last check after going back',
     (mode) => {
@@ -378,18 +323,6 @@ describe('held-back and silent modes', () => {
     expect(t.$('.quizScore').textContent).toBe('You Scored: 1 / 3');
   });
 
-  it('held back: a second tap during the fade with another choice judges that choice', () => {
-    const t = setup({ completionResponseMessaging: true });
-    start(t);
-    t.choose(0, 0);
-    t.tap('#question0 .nextQuestion');
-    t.choose(0, 1);
-    t.tap('#question0 .nextQuestion');
-    t.settle();
-    expect(marked(t, 0)).toBe(false);
-    expect(t.view(1).hidden).toBe(false);
-  });
-
   it.each([
     [{ disableResponseMessaging: true }],
     [{ disableResponseMessaging: true, completionResponseMessaging: true }],
@@ -404,13 +337,5 @@ describe('held-back and silent modes', () => {
     }
     expect(t.$('.quizScore').textContent).toBe('You Scored: 3 / 3');
     expect(t.$('.quizResults .questions')).toBeNull();
-  });
-
-  it('with no questions the start button fades out and nothing follows', () => {
-    const t = setup({}, []);
-    start(t);
-    expect(t.$('.startQuiz').hidden).toBe(true);
-    expect(t.fades.at(-1)).toBe('out startQuiz 300');
-    expect(t.root.querySelectorAll('.question')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Dialogs, Log, Motion } from '../platform/types.ts';
 import { createQuizView } from './dom-view.ts';
 import { createEngine, type QuizEngine } from './engine.ts';
+import { bindPageActions, type QuizPageDeps } from './page-actions.ts';
 import type { QuizOptions } from './types.ts';
 
 const engines = new WeakMap<Element, QuizEngine>();
@@ -11,6 +12,8 @@ export interface AttachDeps {
   log?: Log;
   random?: () => number;
   globalDefinition?: () => unknown;
+  /** QUIT's question and the actions of the results, where the page offers them. */
+  page?: QuizPageDeps;
 }
 
 /**
@@ -35,6 +38,7 @@ export function attachQuiz(
         deps.globalDefinition ?? (() => (globalThis as { quizJSON?: unknown }).quizJSON),
     });
     engines.set(root, engine);
+    if (deps.page) bindPageActions(root, engine, deps.page);
     return engine;
   });
 }

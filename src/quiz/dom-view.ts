@@ -1,6 +1,7 @@
 import { el } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { type QuestionView, questionViews } from './question-view.ts';
+import { fillRecap, reviewSection } from './recap-view.ts';
 import { renderRich } from './rich-text.ts';
 import { findScreen } from './screen.ts';
 import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
@@ -26,6 +27,7 @@ export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
     start: screen.start,
     area: screen.area,
     results: screen.results,
+    actions: screen.actions ?? undefined,
   };
   const partOf = (part: Part): HTMLElement | undefined =>
     typeof part === 'string' ? screenParts[part] : views[part.k]?.[part.part];
@@ -130,6 +132,13 @@ export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
       screen.scoreValue.textContent = result.scoreText;
       screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
       if (result.mark) screen.level.classList.add(result.mark);
+    },
+    setRecap(k, recap) {
+      const box = views[k]?.recap;
+      if (box) fillRecap(box, recap);
+    },
+    setReview(items) {
+      screen.resultsCopy.after(reviewSection(doc, items));
     },
   };
 }

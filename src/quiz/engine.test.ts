@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEngine } from './engine.ts';
+import type { AnswerRecap, ReviewItem } from './recap.ts';
 import type { QuizResult } from './scoring.ts';
 import type { Question, QuizDefinition, QuizOptions } from './types.ts';
 import type { Part, QuestionPart, QuizHandlers, QuizSetup, QuizView } from './view.ts';
@@ -11,6 +12,7 @@ const ORDER: QuestionPart[] = [
   'responses',
   'correct',
   'incorrect',
+  'recap',
   'back',
   'next',
   'check',
@@ -34,6 +36,8 @@ function fakeView() {
   let progress: number | null = null;
   let moved = false;
   let noQuiz: string | undefined;
+  let review: readonly ReviewItem[] | undefined;
+  const recaps = new Map<number, AnswerRecap>();
   // The combined button is both the next and the check button.
   const key = (p: Part) => {
     if (typeof p === 'string') return p;
@@ -63,6 +67,7 @@ function fakeView() {
         if (s.mode !== 'silent')
           parts.push(['responses', true], ['correct', true], ['incorrect', true]);
         if (s.labels.back) parts.push(['back', true]);
+        if (s.mode === 'default') parts.push(['recap', true]);
         for (const [part, isHidden] of parts) hidden.set(`q${k}.${part}`, isHidden);
         chosen[k] = q.answers.map(() => false);
       });
@@ -101,6 +106,12 @@ function fakeView() {
     },
     setResult: (r) => {
       result = r;
+    },
+    setRecap: (k, recap) => {
+      recaps.set(k, recap);
+    },
+    setReview: (items) => {
+      review = items;
     },
   };
   const isShown = (name: string) => hidden.get(name) === false;
@@ -149,6 +160,10 @@ function fakeView() {
     get noQuiz() {
       return noQuiz;
     },
+    get review() {
+      return review;
+    },
+    recaps,
   };
 }
 
@@ -246,10 +261,11 @@ describe('the default mode', () => {
     t.fades.length = 0;
     t.choose(0, 0);
     t.handlers.checkAnswer(0);
-    expect(t.fades).toEqual(['in q0.next 300', 'in q0.correct 300']);
+    expect(t.fades).toEqual(['in q0.next 300', 'in q0.recap 300', 'in q0.correct 300']);
+    expect(t.recaps.get(0)).toEqual({ isRight: true, chosen: ['A0'], right: null });
     expect(t.focused.at(-1)).toBe('q0.correct');
     t.settle();
-    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'next']);
+    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'recap', 'next']);
     expect(t.marks.has(0)).toBe(true);
     t.fades.length = 0;
     t.handlers.nextQuestion(0);
@@ -268,10 +284,38 @@ describe('the default mode', () => {
     }
     expect(t.result).toEqual({ scoreText: '2 / 3', level: 2, levelText: 'L2', mark: 'level2' });
     expect(t.progress).toBeNull();
-    expect(t.fades.slice(-2)).toEqual(['out area 300', 'in results 500']);
+    expect(t.fades.slice(-3)).toEqual(['out area 300', 'in results 500', 'in actions 500']);
     expect(t.focused.at(-1)).toBe('results');
     expect(t.engine.phase).toBe('results');
     expect(t.moved).toBe(false);
+    expect(t.review).toEqual([{ number: 2, q: 'Q1', right: ['A1'] }]);
+  });
+
+  it('recaps a wrong choice with the right answers, and clears the recap on going back', () => {
+    const t = setup({ backButtonText: 'Back' }, [question(0, 2), question(1)]);
+    t.start();
+    t.choose(0, 1);
+    t.choose(0, 3);
+    t.handlers.checkAnswer(0);
+    t.settle();
+    expect(t.recaps.get(0)).toEqual({ isRight: false, chosen: ['B0', 'D0'], right: ['A0', 'B0'] });
+    t.handlers.backToQuestion(0);
+    t.settle();
+    expect(t.isShown('q0.recap')).toBe(false);
+  });
+
+  it('reviews no question when every one is right, and none at all outside the default mode', () => {
+    for (const options of [{}, { completionResponseMessaging: true }]) {
+      const t = setup(options, [question(0)]);
+      t.start();
+      t.choose(0, 0);
+      t.handlers.checkAnswer(0);
+      t.handlers.nextQuestion(0);
+      t.settle();
+      expect(t.review).toEqual(options.completionResponseMessaging ? undefined : []);
+      expect(t.recaps.size).toBe(options.completionResponseMessaging ? 0 : 1);
+      expect(t.fades.at(-1)).toBe('in actions 500');
+    }
   });
 
   it('alerts on an empty check and stays Answering; without preventUnanswered it judges', () => {
@@ -286,7 +330,8 @@ describe('the default mode', () => {
     free.handlers.checkAnswer(0);
     free.settle();
     expect(free.alerts).toEqual([]);
-    expect(free.shown(0)).toEqual(['counter', 'responses', 'incorrect', 'next']);
+    expect(free.shown(0)).toEqual(['counter', 'responses', 'incorrect', 'recap', 'next']);
+    expect(free.recaps.get(0)).toEqual({ isRight: false, chosen: [], right: ['A0'] });
   });
 
   it('a second tap on next during its fade ends as one tap, and completes once', () => {
@@ -323,7 +368,7 @@ describe('back buttons', () => {
     t.choose(0, 0);
     t.handlers.checkAnswer(0);
     t.settle();
-    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'back', 'next']);
+    expect(t.shown(0)).toEqual(['counter', 'responses', 'correct', 'recap', 'back', 'next']);
     t.fades.length = 0;
     t.handlers.backToQuestion(0);
     t.settle();

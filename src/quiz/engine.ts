@@ -1,7 +1,8 @@
 import type { Dialogs, Log } from '../platform/types.ts';
 import { chooseDefinition, formOptions, modeOf, type QuizConfig, textOf } from './options.ts';
 import { orderAnswers, orderQuestions } from './order.ts';
-import { compareAnswers, type Levels, levelsOf, quizResult } from './scoring.ts';
+import { reviewOf, rightAnswers } from './recap.ts';
+import { compareAnswers, type Levels, levelsOf, type QuizResult, quizResult } from './scoring.ts';
 import type { AnswerOption, Question, QuizDefinition, QuizMode, QuizOptions } from './types.ts';
 import type { Part, QuestionPart, QuizView, RunQuestion } from './view.ts';
 
@@ -28,6 +29,8 @@ export interface QuizEngine {
   readonly phase: Phase;
   /** True once a question has been checked and until the results show: leaving loses work. */
   readonly hasAnswers: boolean;
+  /** The score and level once the quiz completes. */
+  readonly result: QuizResult | undefined;
   startQuiz(): void;
   checkAnswer(k: number): void;
   nextQuestion(k: number): void;
@@ -58,6 +61,7 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
   const leaving: Leaving[] = [];
   let checks = 0;
   let phase: Phase = 'setup';
+  let result: QuizResult | undefined;
 
   const q = (k: number, part: QuestionPart): Part => ({ k, part });
 
@@ -124,7 +128,7 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
     const item = questions[k];
     if (!item || !takes(k, 'next')) return;
     const chosenFlags = view.chosen(k);
-    const right = item.answers.filter((a) => a?.correct === true).map((a) => a.option);
+    const right = rightAnswers(item);
     const chosen = item.answers.filter((_, i) => chosenFlags[i]).map((a) => a?.option);
     if (config.preventUnanswered && chosen.length === 0) {
       dialogs.alert(UNANSWERED_ALERT);
@@ -143,6 +147,8 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
       view.hide(q(k, 'check'));
       view.fadeIn(q(k, 'next'), 300);
       if (view.has(q(k, 'back'))) view.fadeIn(q(k, 'back'), 300);
+      view.setRecap(k, { isRight, chosen, right: isRight ? null : right });
+      view.fadeIn(q(k, 'recap'), 300);
     }
     // One message only, even when an earlier check of this question showed the other.
     view.hide(q(k, isRight ? 'incorrect' : 'correct'));
@@ -177,6 +183,7 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
 
   function clearResponse(k: number) {
     setMark(k, false);
+    view.hide(q(k, 'recap'));
     view.hide(q(k, 'correct'));
     view.hide(q(k, 'incorrect'));
   }
@@ -208,14 +215,16 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
     // A second tap on the last next button during its fade must not complete a second time.
     if (phase === 'completing' || phase === 'results') return;
     phase = 'completing';
-    const score = marks.filter(Boolean).length;
-    view.setResult(quizResult(score, count, levels));
+    result = quizResult(marks.filter(Boolean).length, count, levels);
+    view.setResult(result);
+    if (mode === 'default') view.setReview(reviewOf(questions, marks));
     view.setProgress(null);
     view.fadeOut('area', 300, () => {
       if (mode === 'heldBack') showAnswersOnResults();
       view.fadeIn('results', 500, () => {
         phase = 'results';
       });
+      view.fadeIn('actions', 500);
       view.focus('results');
     });
   }
@@ -241,7 +250,10 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
       return phase;
     },
     get hasAnswers() {
-      return checks > 0 && phase !== 'results' && phase !== 'completing';
+      return checks > 0 && phase !== 'results';
+    },
+    get result() {
+      return result;
     },
     startQuiz,
     checkAnswer,

@@ -52,6 +52,11 @@ function skeleton(doc: Document, count: number, labels: Labels, mode: QuizMode) 
     }
     view.append(responses);
   }
+  if (mode === 'default') {
+    const recap = el(doc, 'div', { class: 'answerRecap' });
+    recap.hidden = true;
+    view.append(recap);
+  }
   const row = el(doc, 'div', { class: 'questionButtons' });
   if (labels.back) row.append(button(doc, 'backToQuestion', labels.back, true));
   if (mode === 'default') {
@@ -71,6 +76,7 @@ const PARTS: readonly [Exclude<QuestionPart, 'question' | 'heading'>, string][] 
   ['responses', '.responses'],
   ['correct', '.correct'],
   ['incorrect', '.incorrect'],
+  ['recap', '.answerRecap'],
   ['back', '.backToQuestion'],
   ['next', '.nextQuestion'],
   ['check', '.checkAnswer'],

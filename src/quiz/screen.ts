@@ -11,6 +11,8 @@ export interface QuizScreen {
   level: HTMLElement;
   levelValue: HTMLElement;
   resultsCopy: HTMLElement;
+  /** What the results offer next, where the page has it. */
+  actions: HTMLElement | null;
   /** The page's own progress line, where it has one; the counters say the same in words. */
   progress: HTMLElement | null;
 }
@@ -35,6 +37,7 @@ export function findScreen(root: Element): QuizScreen {
     level,
     levelValue: lineValue(level),
     resultsCopy: find(root, 'quizResultsCopy'),
+    actions: root.querySelector<HTMLElement>('.quizActions'),
     progress: root.querySelector<HTMLElement>('.quizProgress'),
   };
 }

@@ -1,3 +1,4 @@
+import type { AnswerRecap, ReviewItem } from './recap.ts';
 import type { QuizResult } from './scoring.ts';
 import type { AnswerOption, QuizInfo, QuizMode } from './types.ts';
 
@@ -9,7 +10,8 @@ export interface RunQuestion {
   answers: AnswerOption[];
 }
 
-export type ScreenPart = 'name' | 'header' | 'start' | 'area' | 'results';
+/** `actions`: what the results offer next, beside them. */
+export type ScreenPart = 'name' | 'header' | 'start' | 'area' | 'results' | 'actions';
 export type QuestionPart =
   | 'question'
   | 'counter'
@@ -18,6 +20,7 @@ export type QuestionPart =
   | 'responses'
   | 'correct'
   | 'incorrect'
+  | 'recap'
   | 'back'
   | 'next'
   | 'check';
@@ -63,4 +66,8 @@ export interface QuizView {
   /** The share of the run done, or null once it is over. */
   setProgress(done: number | null): void;
   setResult(result: QuizResult): void;
+  /** Fills the recap of question `k`, shown with its response in the default mode. */
+  setRecap(k: number, recap: AnswerRecap): void;
+  /** Fills and shows the list of questions to learn again, on the results. */
+  setReview(items: readonly ReviewItem[]): void;
 }

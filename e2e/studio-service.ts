@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { createAppServer } from '../server/app.ts';
+
+export const PASSWORDS = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi' } as const;
+export type Editor = keyof typeof PASSWORDS;
+
+// The build that the test web server made and serves (see playwright.config.ts).
+const webPort = process.env.E2E_PORT;
+const distDir = `.cache/e2e-dist-${webPort}`;
+const builtFeed = `http://127.0.0.1:${webPort}/feed`;
+
+export interface Service {
+  origin: string;
+  studio: string;
+  /** Lets the app on `page` read the feed and pictures of this service, as its feed setting would. */
+  serveAppFrom(page: Page): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The real content service on a port of its own, with a fresh store in a temp data folder,
+ * seeded from the data file, and the editors added by the studio's own command.
+ */
+export async function startService(): Promise<Service> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ciptaloka-studio-e2e-'));
+  for (const [name, password] of Object.entries(PASSWORDS)) {
+    execFileSync(process.execPath, ['--import', 'tsx', 'server/cli/studio.ts', 'add-user', name], {
+      input: `${password}\n`,
+      env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir },
+      stdio: ['pipe', 'ignore', 'inherit'],
+    });
+  }
+  const server = createAppServer({
+    distDir,
+    feedFile: 'src/content/figures.json',
+    dataDir,
+    feedUrl: builtFeed,
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    studio: `${origin}/studio/`,
+    async serveAppFrom(page) {
+      const web = new URL(builtFeed).origin;
+      const forward = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${origin}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      };
+      await page.route(`${web}/feed?*`, forward);
+      await page.route(`${web}/pictures/**`, forward);
+    },
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => {
+          rmSync(dataDir, { recursive: true, force: true });
+          ok();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Signs in on the studio page as `name`. */
+export async function signIn(page: Page, service: Service, name: Editor) {
+  await page.goto(service.studio);
+  const form = page.locator('#sign-in');
+  await form.getByLabel('Nama').fill(name);
+  await form.getByLabel('Kata sandi').fill(PASSWORDS[name]);
+  await form.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator('#figure-list > li').first().waitFor();
+}

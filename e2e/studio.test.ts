@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, test } from './fixtures.ts';
+import { type Service, signIn, startService } from './studio-service.ts';
+
+// A refused request (the sign-in check at start, a conflict) is a console note of the browser.
+test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+let service: Service;
+test.beforeEach(async () => {
+  service = await startService();
+});
+test.afterEach(async () => {
+  await service.close();
+});
+
+const field = (page: Page, label: string) =>
+  page.locator('#figure-form').getByLabel(label, { exact: true });
+const items = (page: Page) => page.locator('#figure-list > li');
+
+const NEW = {
+  idtokoh: 'rani-dewi',
+  namanya: '<i>Rani</i> & "Dewi"',
+  kontribusinya: 'Pompa Air <Tenaga> Surya',
+  tahunnya: '1950–2020',
+  kotanya: "Kota 'Baru'",
+  ceritanya: 'Ia membuat pompa air.\n<script>alert(1)</script> tetap teks.',
+};
+
+async function fillNewFigure(page: Page) {
+  await page.getByRole('button', { name: 'Tambah tokoh' }).click();
+  await field(page, 'Id tokoh').fill(NEW.idtokoh);
+  await field(page, 'Nama').fill(NEW.namanya);
+  await field(page, 'Kontribusi').fill(NEW.kontribusinya);
+  await field(page, 'Tahun').fill(NEW.tahunnya);
+  await field(page, 'Asal').fill(NEW.kotanya);
+  await field(page, 'Cerita singkat').fill(NEW.ceritanya);
+}
+
+test('an editor adds a figure with a picture, puts it first and publishes; the app shows it first', async ({
+  page,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const before = await items(page).count();
+  await fillNewFigure(page);
+
+  const png = await sharp({
+    create: { width: 400, height: 300, channels: 3, background: '#d35400' },
+  })
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Unggah gambar' }).click();
+  await (await chooser).setFiles({ name: 'pompa.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('Gambar terunggah.')).toBeVisible();
+  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+  const preview = page.locator('#preview-detail .figure-picture');
+  await expect(preview).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/);
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+
+  // The preview is the app's own row and detail screen, with every value as typed.
+  await expect(page.locator('#preview-row .row-heading')).toHaveText(NEW.kontribusinya);
+  await expect(page.locator('#preview-detail .figure-name')).toHaveText(NEW.namanya);
+  await expect(page.locator('#preview-detail .figure-origin')).toHaveText(
+    `Berasal dari: ${NEW.kotanya}`,
+  );
+
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tokoh ditambahkan ke draf.')).toBeVisible();
+  await expect(items(page)).toHaveCount(before + 1);
+  await expect(items(page).last()).toHaveAttribute('data-id', NEW.idtokoh);
+
+  // Moved to the top by keyboard; the order is saved and survives a reload.
+  await page.getByRole('button', { name: `Naik ${NEW.namanya}` }).focus();
+  for (let i = 0; i < before; i++) await page.keyboard.press('Enter');
+  await expect(items(page).first()).toHaveAttribute('data-id', NEW.idtokoh);
+  await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
+  await page.reload();
+  await expect(items(page).first()).toHaveAttribute('data-id', NEW.idtokoh);
+
+  const publish = page.locator('#publish');
+  await expect(publish).toHaveText('Terbitkan (1 tokoh berubah)');
+  await publish.click();
+  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 tokoh berubah.');
+  await expect(page.locator('#version-list > li').first()).toContainText('Versi 2');
+
+  // The pupil's side: the app's online page, its feed setting pointing at this service.
+  await service.serveAppFrom(page);
+  await page.goto('online.html');
+  await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
+  const first = page.locator('#listku > li').first();
+  await expect(first.locator('.row-heading')).toHaveText(NEW.kontribusinya);
+  await expect(first.locator('.row-sub')).toHaveText(NEW.namanya);
+  await expect(page.locator('#listku > li')).toHaveCount(before + 1);
+  await first.getByRole('button').click();
+  const screen = page.locator(`[id="${NEW.idtokoh}"]`);
+  await expect(screen.locator('.figure-name')).toHaveText(NEW.namanya);
+  await expect(screen.locator('.konten-sejarah .body')).toHaveText(NEW.ceritanya);
+  const picture = screen.locator('.figure-picture');
+  await expect(picture).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+});
+
+test('a figure dragged by its handle takes its new place, in the service too', async ({
+  page,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const ids = await items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id));
+  await page.locator('#figures-title').scrollIntoViewIfNeeded();
+  const handle = items(page).nth(2).locator('.drag-handle');
+  const from = await handle.boundingBox();
+  const top = await items(page).first().boundingBox();
+  if (!from || !top) throw new Error('list not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, top.y + 4, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
+  const moved = [ids[2], ids[0], ids[1], ...ids.slice(3)];
+  await page.reload();
+  await expect
+    .poll(() => items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id)))
+    .toEqual(moved);
+});
+
+test('the second of two editors is told the figure changed, keeps what they typed, and may save it', async ({
+  browser,
+  page,
+  logs,
+}) => {
+  void logs;
+  const other = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const budi = await other.newPage();
+  await signIn(page, service, 'ana');
+  await signIn(budi, service, 'budi');
+  const ana = page;
+  // Both have the first figure open.
+  await expect(field(ana, 'Id tokoh')).toHaveValue('zavir-dorazu');
+  await expect(field(budi, 'Id tokoh')).toHaveValue('zavir-dorazu');
+
+  await field(ana, 'Nama').fill('Zavir dari Ana');
+  await ana.getByRole('button', { name: 'Simpan' }).click();
+  await expect(ana.getByText('Tersimpan di draf.')).toBeVisible();
+
+  const story = 'Cerita yang Budi tulis dengan susah payah.';
+  await field(budi, 'Cerita singkat').fill(story);
+  await budi.getByRole('button', { name: 'Simpan' }).click();
+  const message = budi.locator('#form-message');
+  await expect(message).toContainText('sudah diubah orang lain');
+  await expect(field(budi, 'Cerita singkat')).toHaveValue(story);
+  await expect(field(budi, 'Nama')).toHaveValue("Zavir D'Orazu");
+
+  // Saving again knowingly replaces Ana's change with everything Budi's form holds.
+  await budi.getByRole('button', { name: 'Simpan' }).click();
+  await expect(budi.getByText('Tersimpan di draf.')).toBeVisible();
+  await expect(message).toBeHidden();
+  await ana.reload();
+  await expect(field(ana, 'Cerita singkat')).toHaveValue(story);
+  await other.close();
+});
+
+test('“Pulihkan” makes an earlier version the draft, published as a new version', async ({
+  page,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  await field(page, 'Nama').fill('Nama Sementara');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
+  await page.locator('#publish').click();
+  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 tokoh berubah.');
+
+  const versions = page.locator('#version-list > li');
+  await expect(versions).toHaveCount(2);
+  await expect(versions.first()).toContainText('Versi 2 (tayang)');
+  await expect(versions.first()).toContainText('oleh ana');
+  await versions.nth(1).getByRole('button', { name: 'Pulihkan versi 1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pulihkan versi 1?' });
+  await expect(dialog.getByRole('button', { name: 'Batal' })).toBeFocused();
+  await dialog.getByRole('button', { name: 'Pulihkan' }).click();
+  await expect(page.locator('#publish-status')).toContainText('Versi 1 menjadi draf lagi');
+  await expect(field(page, 'Nama')).toHaveValue("Zavir D'Orazu");
+
+  await page.locator('#publish').click();
+  await expect(page.locator('#publish-status')).toHaveText('Versi 3 terbit: 1 tokoh berubah.');
+  await expect(versions).toHaveCount(3);
+  await expect(versions.first()).toContainText('Versi 3 (tayang)');
+  await expect(versions.first()).toContainText('Pulihan dari versi 1');
+  // Nothing is lost: version 2 is still there to go back to.
+  await expect(versions.nth(1)).toContainText('Versi 2');
+});

@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bundleServer } from '../bundle-server.ts';
+
+// autocannon ships no types; this is the part of it used here.
+const autocannon = createRequire(import.meta.url)('autocannon') as (opts: {
+  url: string;
+  connections: number;
+  duration: number;
+  headers?: Record<string, string>;
+}) => Promise<{ requests: { average: number }; errors: number; non2xx: number }>;
+
+/** What `npm start` runs once it has built: the part of its script after `exec`. */
+function serveCommand(): string[] {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  const command = /&& exec (.+)$/.exec(scripts.start ?? '')?.[1];
+  if (!command) throw new Error('npm start runs no serving command after "&& exec"');
+  return command.split(/\s+/);
+}
+
+const rssMb = (pid: number) => {
+  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+};
+
+/**
+ * The serving process as `npm start` runs it (the bundled server under plain node, no build
+ * tooling), serving `distDir`: resident memory idle, and its peak under 100 connections for
+ * five seconds on loopback, alternating a page and the feed.
+ */
+export async function benchServingMemory(distDir: string) {
+  await bundleServer();
+  const [command = '', ...args] = serveCommand();
+  const child = spawn(command === 'node' ? process.execPath : command, args, {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      CIPTALOKA_OUT_DIR: distDir,
+      CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-bench-data-')),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const root = await new Promise<string>((resolve, reject) => {
+      child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+      child.stdout.on('data', (d: Buffer) => {
+        const m = /http:\/\/\S+\//.exec(String(d));
+        if (m) resolve(m[0]);
+      });
+    });
+    const pid = child.pid ?? 0;
+    const headers = { 'accept-encoding': 'br, gzip' };
+    await autocannon({ url: root, connections: 4, duration: 1, headers });
+    await new Promise((ok) => setTimeout(ok, 1000));
+    const idle = rssMb(pid);
+    let peak = idle;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rssMb(pid));
+    }, 100);
+    const [page, feed] = await Promise.all([
+      autocannon({ url: `${root}vizave.html`, connections: 50, duration: 5, headers }),
+      autocannon({
+        url: `${root}feed?jsoncallback=ciptaloka`,
+        connections: 50,
+        duration: 5,
+        headers,
+      }),
+    ]);
+    clearInterval(sampler);
+    const errors = page.errors + page.non2xx + feed.errors + feed.non2xx;
+    return { idle, peak, pageRps: page.requests.average, feedRps: feed.requests.average, errors };
+  } finally {
+    child.kill('SIGTERM');
+  }
+}

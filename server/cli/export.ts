@@ -1,0 +1,45 @@
+// `npm run export -- DIR`: the app, its feed and its pictures as plain files for any static host.
+import { existsSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import { readConfig } from '../config.ts';
+import { pictureOriginsOf } from '../feed/wire.ts';
+import { openStore } from '../store/index.ts';
+import { STORE_FILE } from '../store/open.ts';
+import { readSeedFile } from '../store/seed.ts';
+import { writeExportFiles } from './export-files.ts';
+
+const [target, ...rest] = process.argv.slice(2);
+if (!target || rest.length) {
+  console.error(
+    'Usage: npm run export -- DIR   (CIPTALOKA_FEED_URL: where DIR/feed will be served)',
+  );
+  process.exit(2);
+}
+const dir = resolve(target);
+// The build empties its folder: never the project itself or a folder holding it.
+if (!relative(dir, process.cwd()).startsWith('..')) {
+  console.error(`DIR ${target}: pick a folder outside this project's own tree.`);
+  process.exit(2);
+}
+
+const config = readConfig(process.env);
+// By default the app finds the feed beside itself, so the export works on any host as it is.
+process.env.CIPTALOKA_FEED_URL ||= 'feed';
+process.env.CIPTALOKA_OUT_DIR = dir;
+const published = existsSync(join(config.dataDir, STORE_FILE))
+  ? (() => {
+      const store = openStore({ dataDir: config.dataDir });
+      const figures = store.versions.figuresOf(store.versions.newest()) ?? [];
+      store.close();
+      return figures;
+    })()
+  : readSeedFile(config.feedFile);
+process.env.CIPTALOKA_PICTURE_ORIGINS ||= pictureOriginsOf(published).join(' ');
+
+await build({ logLevel: 'warn' });
+const store = openStore({ dataDir: config.dataDir, seedFile: config.feedFile, siteDir: dir });
+const { version, pictures } = writeExportFiles(dir, store);
+store.close();
+console.log(`Exported version ${version} with ${pictures} pictures to ${dir}`);
+console.log(`The app reads its feed at ${process.env.CIPTALOKA_FEED_URL}.`);

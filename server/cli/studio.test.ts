@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { STORE_FILE } from '../store/open.ts';
+import { signIn, startTestServer } from '../studio/test-server.ts';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'ciptaloka-cli-'));
+const studio = (args: string[], input = '') => {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli/studio.ts', ...args], {
+    env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir },
+    input,
+    encoding: 'utf8',
+  });
+  return { code: r.status, out: r.stdout + r.stderr };
+};
+
+describe('npm run studio', () => {
+  it('adds, lists and removes editors; the password comes from standard input', () => {
+    const password = 'kata-sandi-dari-pipa';
+    const added = studio(['add-user', 'ana'], `${password}\n`);
+    expect(added).toMatchObject({ code: 0 });
+    expect(studio(['add-user', 'ana'], `${password}\n`).code).toBe(1);
+    expect(studio(['add-user', 'budi'], 'pendek\n')).toMatchObject({ code: 1 });
+    expect(studio(['add-user', 'bad name'], `${password}\n`).code).toBe(2);
+    expect(studio(['list-users'])).toEqual({ code: 0, out: 'ana\n' });
+    expect(added.out).not.toContain(password);
+    expect(readFileSync(join(dataDir, STORE_FILE)).includes(password)).toBe(false);
+    expect(studio(['remove-user', 'ana']).code).toBe(0);
+    expect(studio(['remove-user', 'ana']).code).toBe(1);
+    expect(studio(['list-users'])).toEqual({ code: 0, out: '' });
+    expect(studio([]).code).toBe(2);
+  }, 30_000);
+
+  it('an editor added by the command signs in to a running service', async () => {
+    const t = await startTestServer(undefined, {});
+    try {
+      const r = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/cli/studio.ts', 'add-user', 'cici'],
+        {
+          env: { ...process.env, CIPTALOKA_DATA_DIR: join(t.root, 'data') },
+          input: 'sandi-rahasia-cici\n',
+        },
+      );
+      expect(r.status).toBe(0);
+      expect((await signIn(t, 'cici')).csrf).toMatch(/^[\w-]{20,}$/);
+    } finally {
+      await t.close();
+    }
+  }, 30_000);
+});

@@ -1,0 +1,41 @@
+import '../styles/base.css';
+import '../studio/studio.css';
+import { createDialogs } from '../platform/dialogs.ts';
+import { createApi } from '../studio/api.ts';
+import { createFormView } from '../studio/form-view.ts';
+import { createListView } from '../studio/list-view.ts';
+import { pictureOriginsOf } from '../studio/page-policy.ts';
+import { createPreviewView } from '../studio/preview-view.ts';
+import { createSignInView } from '../studio/sign-in-view.ts';
+import { createStudio } from '../studio/studio.ts';
+import { createVersionsView } from '../studio/versions-view.ts';
+import { createWorkspaceView } from '../studio/workspace-view.ts';
+
+// The service's own feed: stored pictures are named relative to it, as the app resolves them.
+const feedUrl = new URL('../feed', location.href).href;
+// Requests go to this page's own folder, whatever the document's base.
+const apiBase = new URL('api/', location.href).href;
+const views = {
+  signIn: createSignInView(document),
+  workspace: createWorkspaceView(document),
+  list: createListView(document),
+  form: createFormView(document),
+  preview: createPreviewView(document, feedUrl),
+  versions: createVersionsView(document),
+};
+const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
+const studio = createStudio({
+  api: createApi((url, init) => fetch(url, init), apiBase),
+  views,
+  dialogs: createDialogs(document),
+  pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
+});
+views.signIn.bindSubmit(studio.signIn);
+views.workspace.bind(studio);
+views.list.bind(studio);
+views.form.bind(studio);
+views.versions.bindRestore(studio.restore);
+void studio.start();
+addEventListener('beforeunload', (e) => {
+  if (studio.hasUnsaved()) e.preventDefault();
+});

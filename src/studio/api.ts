@@ -1,0 +1,239 @@
+import type { FieldErrors, FigureFields } from '../../common/figure-rules.ts';
+import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
+
+/** A figure of the draft: its seven texts and the revision it was read at. */
+export interface DraftFigure extends FigureFields {
+  revision: number;
+}
+
+/** What the draft changes against the newest published version. */
+export interface Changes {
+  added: number;
+  edited: number;
+  removed: number;
+  reordered: boolean;
+}
+
+export interface Draft {
+  figures: DraftFigure[];
+  /** The newest published version's number. */
+  version: number;
+  changes: Changes | undefined;
+}
+
+export interface Version {
+  number: number;
+  by: string;
+  at: string;
+  figures: number;
+  /** The version it was restored from, if it was. */
+  restoredFrom: number | undefined;
+}
+
+/** Why a request did not do what was asked, in the terms the page tells the editor. */
+export type Failure =
+  | { kind: 'fields'; errors: FieldErrors }
+  | { kind: 'signed-out' }
+  | { kind: 'forbidden' }
+  | { kind: 'missing'; message?: string }
+  /** The figure changed since it was read; `current` is how it stands now, when told. */
+  | { kind: 'conflict'; current?: DraftFigure }
+  | { kind: 'too-large'; message?: string }
+  | { kind: 'unsupported'; message?: string }
+  | { kind: 'throttled'; waitSeconds: number }
+  | { kind: 'network' }
+  | { kind: 'server'; status: number };
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const record = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function readFigure(value: unknown): DraftFigure {
+  const source = record(value);
+  const figure = { revision: count(source.revision) } as DraftFigure;
+  for (const name of FIGURE_FIELDS) figure[name] = text(source[name]);
+  return figure;
+}
+
+function readChanges(value: unknown): Changes | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const source = record(value);
+  return {
+    added: count(source.added),
+    edited: count(source.edited),
+    removed: count(source.removed),
+    reordered: source.reordered === true,
+  };
+}
+
+export function readDraft(value: unknown): Draft {
+  const source = record(value);
+  return {
+    figures: Array.isArray(source.figures) ? source.figures.map(readFigure) : [],
+    version: count(source.version),
+    changes: readChanges(source.changes),
+  };
+}
+
+export function readVersions(value: unknown): Version[] {
+  const source = record(value);
+  const list = Array.isArray(source.versions) ? source.versions : [];
+  return list.map((v) => {
+    const version = record(v);
+    return {
+      number: count(version.version),
+      by: text(version.publishedBy),
+      at: text(version.publishedAt),
+      figures: count(version.figures),
+      restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
+    };
+  });
+}
+
+function fieldErrors(body: unknown): FieldErrors {
+  const source = record(record(body).errors);
+  const errors: FieldErrors = {};
+  for (const [name, message] of Object.entries(source)) {
+    if (typeof message === 'string' && ([...FIGURE_FIELDS, 'body'] as string[]).includes(name)) {
+      errors[name as keyof FieldErrors] = message;
+    }
+  }
+  return errors;
+}
+
+/** The failure that an answer other than 2xx stands for. */
+export function failureOf(status: number, body: unknown, retryAfter: string | null): Failure {
+  const error = record(body).error;
+  const message = typeof error === 'string' && error ? { message: error } : {};
+  switch (status) {
+    case 400:
+      return { kind: 'fields', errors: fieldErrors(body) };
+    case 401:
+      return { kind: 'signed-out' };
+    case 403:
+      return { kind: 'forbidden' };
+    case 404:
+      return { kind: 'missing', ...message };
+    case 409: {
+      const current = record(body).figure;
+      return current === undefined
+        ? { kind: 'conflict' }
+        : { kind: 'conflict', current: readFigure(current) };
+    }
+    case 413:
+      return { kind: 'too-large', ...message };
+    case 415:
+      return { kind: 'unsupported', ...message };
+    case 429: {
+      const seconds = Number(retryAfter ?? record(body).retryAfter);
+      return {
+        kind: 'throttled',
+        waitSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 60,
+      };
+    }
+    default:
+      return { kind: 'server', status };
+  }
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The studio's API under `base` (the address of `studio/api/`). After sign-in every request
+ * that changes something carries the session's CSRF token.
+ */
+export function createApi(fetchFn: Fetch, base: string) {
+  let csrf = '';
+
+  async function call(
+    method: string,
+    path: string,
+    body?: { json: unknown } | { blob: Blob },
+  ): Promise<Outcome<unknown>> {
+    const headers: Record<string, string> = {};
+    if (method !== 'GET' && csrf) headers['X-CSRF-Token'] = csrf;
+    let payload: BodyInit | undefined;
+    if (body && 'json' in body) {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body.json);
+    } else if (body) {
+      headers['Content-Type'] = body.blob.type || 'application/octet-stream';
+      payload = body.blob;
+    }
+    let response: Response;
+    try {
+      response = await fetchFn(new URL(path, base).href, {
+        method,
+        headers,
+        body: payload,
+        credentials: 'same-origin',
+        cache: 'no-store',
+      });
+    } catch {
+      return { ok: false, failure: { kind: 'network' } };
+    }
+    const answer = await bodyOf(response);
+    if (response.ok) return { ok: true, value: answer };
+    return {
+      ok: false,
+      failure: failureOf(response.status, answer, response.headers.get('Retry-After')),
+    };
+  }
+
+  const map = <T>(outcome: Outcome<unknown>, read: (v: unknown) => T): Outcome<T> =>
+    outcome.ok ? { ok: true, value: read(outcome.value) } : outcome;
+  const done = (outcome: Outcome<unknown>): Outcome<void> => map(outcome, () => undefined);
+  const session = (outcome: Outcome<unknown>) =>
+    map(outcome, (v) => {
+      csrf = text(record(v).csrf);
+      return text(record(v).name);
+    });
+  const figurePath = (id: string) => `figures/${encodeURIComponent(id)}`;
+
+  return {
+    /** Signs in; the answer's token goes with every later change. Gives the editor's name. */
+    async signIn(name: string, password: string): Promise<Outcome<string>> {
+      return session(await call('POST', 'session', { json: { name, password } }));
+    },
+    /** The session this browser already holds (after a reload), with its token. */
+    session: async () => session(await call('GET', 'session')),
+    async signOut(): Promise<Outcome<void>> {
+      const outcome = await call('DELETE', 'session');
+      csrf = '';
+      return done(outcome);
+    },
+    draft: async () => map(await call('GET', 'draft'), readDraft),
+    addFigure: async (fields: FigureFields) =>
+      map(await call('POST', 'figures', { json: fields }), readFigure),
+    saveFigure: async (id: string, fields: FigureFields, revision: number) =>
+      map(await call('PUT', figurePath(id), { json: { ...fields, revision } }), readFigure),
+    deleteFigure: async (id: string, revision: number) =>
+      done(await call('DELETE', `${figurePath(id)}?revision=${revision}`)),
+    saveOrder: async (ids: readonly string[]) =>
+      map(await call('PUT', 'order', { json: { ids } }), readDraft),
+    publish: async () =>
+      map(await call('POST', 'publish'), (v) => ({
+        version: count(record(v).version),
+        changes: readChanges(record(v).changes),
+      })),
+    versions: async () => map(await call('GET', 'versions'), readVersions),
+    restore: async (version: number) =>
+      map(await call('POST', `versions/${version}/restore`), readDraft),
+    uploadPicture: async (file: Blob) =>
+      map(await call('POST', 'pictures', { blob: file }), (v) => text(record(v).gambarnya)),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;

@@ -1,0 +1,118 @@
+import {
+  FIGURE_FIELDS,
+  type FieldErrors,
+  type FieldName,
+  type FigureFields,
+  figureErrors,
+} from '../../common/figure-rules.ts';
+import type { DraftFigure } from './api.ts';
+
+/** The figure form: what was read from the draft, what the editor typed, and what to show. */
+export interface FormState {
+  /** The figure's id in the draft; undefined while the figure is new. */
+  id: string | undefined;
+  revision: number;
+  /** The texts as last read or saved; the form is dirty when `fields` differ from them. */
+  saved: FigureFields;
+  fields: FigureFields;
+  /** Field errors of the service's last answer, shown until their field is edited. */
+  serverErrors: FieldErrors;
+  /** Fields whose own errors are shown: once left, or all after a try to save. */
+  shown: ReadonlySet<FieldName>;
+}
+
+export const EMPTY_FIELDS: FigureFields = Object.freeze({
+  idtokoh: '',
+  namanya: '',
+  kontribusinya: '',
+  gambarnya: '',
+  tahunnya: '',
+  kotanya: '',
+  ceritanya: '',
+});
+
+function fieldsOf(figure: FigureFields): FigureFields {
+  const fields = { ...EMPTY_FIELDS };
+  for (const name of FIGURE_FIELDS) fields[name] = figure[name];
+  return fields;
+}
+
+export const newForm = (): FormState => ({
+  id: undefined,
+  revision: 0,
+  saved: EMPTY_FIELDS,
+  fields: EMPTY_FIELDS,
+  serverErrors: {},
+  shown: new Set(),
+});
+
+export const formOf = (figure: DraftFigure): FormState => ({
+  ...newForm(),
+  id: figure.idtokoh,
+  revision: figure.revision,
+  saved: fieldsOf(figure),
+  fields: fieldsOf(figure),
+});
+
+export function withField(state: FormState, name: FieldName, value: string): FormState {
+  const { [name]: _gone, ...serverErrors } = state.serverErrors;
+  return { ...state, fields: { ...state.fields, [name]: value }, serverErrors };
+}
+
+export const withShown = (state: FormState, name: FieldName): FormState =>
+  state.shown.has(name) ? state : { ...state, shown: new Set([...state.shown, name]) };
+
+export const withAllShown = (state: FormState): FormState => ({
+  ...state,
+  shown: new Set(FIGURE_FIELDS),
+});
+
+export const withServerErrors = (state: FormState, errors: FieldErrors): FormState => ({
+  ...withAllShown(state),
+  serverErrors: errors,
+});
+
+export const isDirty = (state: FormState) =>
+  FIGURE_FIELDS.some((name) => state.fields[name] !== state.saved[name]);
+
+/**
+ * After a conflict: the editor keeps every text typed, and the form now stands on the figure
+ * as it is in the draft, so a second save knowingly replaces the other editor's change.
+ */
+export const onLatest = (state: FormState, latest: DraftFigure): FormState => ({
+  ...state,
+  id: latest.idtokoh,
+  revision: latest.revision,
+  saved: fieldsOf(latest),
+});
+
+/** After the figure was removed by someone else: what was typed becomes a new figure. */
+export const asNew = (state: FormState): FormState => ({
+  ...state,
+  id: undefined,
+  revision: 0,
+  saved: EMPTY_FIELDS,
+});
+
+export interface RuleInput {
+  draftIds: readonly string[];
+  pictureOrigins: readonly string[];
+}
+
+/** The local rules' errors of the form, whether shown or not. */
+export function localErrors(state: FormState, { draftIds, pictureOrigins }: RuleInput) {
+  const takenIds = new Set(draftIds.filter((id) => id !== state.id));
+  return figureErrors(state.fields, { takenIds, pictureOrigins });
+}
+
+/** The error to show beside each field: the service's, else the rule's once it is shown. */
+export function visibleErrors(state: FormState, input: RuleInput): FieldErrors {
+  const local = localErrors(state, input);
+  const out: FieldErrors = {};
+  for (const name of FIGURE_FIELDS) {
+    const error = state.serverErrors[name] ?? (state.shown.has(name) ? local[name] : undefined);
+    if (error) out[name] = error;
+  }
+  if (state.serverErrors.body) out.body = state.serverErrors.body;
+  return out;
+}

@@ -1,0 +1,10 @@
+const TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** Why a chosen file cannot be a figure's picture, before it is sent; undefined when it may. */
+export function pictureProblem(file: { type: string; size: number }): string | undefined {
+  if (!TYPES.includes(file.type)) return 'Pilih gambar JPEG, PNG atau WebP.';
+  if (file.size > MAX_PICTURE_BYTES) return 'Gambar terlalu besar: paling besar 5 MB.';
+  if (file.size === 0) return 'Berkas ini kosong.';
+  return undefined;
+}

@@ -1,0 +1,55 @@
+import { el, required } from '../platform/dom.ts';
+import type { Version } from './api.ts';
+
+const WHEN = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
+
+/** When a version was published, in the editor's own time zone; the text as given otherwise. */
+export function publishedAt(at: string): string {
+  const date = new Date(at);
+  return Number.isNaN(date.getTime()) ? at : WHEN.format(date);
+}
+
+/** The published versions, newest first, each with "Pulihkan". */
+export function createVersionsView(doc: Document) {
+  const list = required(doc, '#version-list');
+  return {
+    render(versions: readonly Version[]) {
+      const items = [...versions]
+        .sort((a, b) => b.number - a.number)
+        .map((v, i) =>
+          el(
+            doc,
+            'li',
+            { class: 'version' },
+            el(
+              doc,
+              'div',
+              { class: 'version-text' },
+              el(doc, 'strong', {}, `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`),
+              el(doc, 'span', {}, `${v.figures} tokoh · oleh ${v.by || 'tidak diketahui'}`),
+              ...(v.restoredFrom === undefined
+                ? []
+                : [el(doc, 'span', {}, `Pulihan dari versi ${v.restoredFrom}`)]),
+              el(doc, 'span', {}, publishedAt(v.at)),
+            ),
+            el(
+              doc,
+              'button',
+              { type: 'button', class: 'button quiet', 'data-version': String(v.number) },
+              'Pulihkan',
+              el(doc, 'span', { class: 'visually-hidden' }, ` versi ${v.number}`),
+            ),
+          ),
+        );
+      list.replaceChildren(...items);
+    },
+    bindRestore(handler: (version: number) => void) {
+      list.addEventListener('click', (e) => {
+        const button = (e.target as Element).closest<HTMLElement>('button[data-version]');
+        if (button) handler(Number(button.dataset.version));
+      });
+    },
+  };
+}
+
+export type VersionsView = ReturnType<typeof createVersionsView>;

@@ -1,0 +1,39 @@
+import { required } from '../platform/dom.ts';
+
+/** The signed-in frame: who is in, signing out, and publishing. */
+export function createWorkspaceView(doc: Document) {
+  const workspace = required(doc, '#workspace');
+  const who = required(doc, '#who');
+  const signOut = required<HTMLButtonElement>(doc, '#sign-out');
+  const add = required<HTMLButtonElement>(doc, '#add-figure');
+  const publish = required<HTMLButtonElement>(doc, '#publish');
+  const publishStatus = required(doc, '#publish-status');
+
+  return {
+    show(name: string) {
+      workspace.hidden = false;
+      who.hidden = false;
+      who.textContent = name;
+      signOut.hidden = false;
+    },
+    hide() {
+      workspace.hidden = true;
+      who.hidden = true;
+      signOut.hidden = true;
+    },
+    /** The publish button says what a publish would change. */
+    setChanges(words: string | undefined) {
+      publish.textContent = words === undefined ? 'Terbitkan' : `Terbitkan (${words})`;
+    },
+    setPublishStatus(text: string) {
+      publishStatus.textContent = text;
+    },
+    bind(handlers: { signOut(): void; add(): void; publish(): void }) {
+      signOut.addEventListener('click', handlers.signOut);
+      add.addEventListener('click', handlers.add);
+      publish.addEventListener('click', handlers.publish);
+    },
+  };
+}
+
+export type WorkspaceView = ReturnType<typeof createWorkspaceView>;
