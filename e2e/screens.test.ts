@@ -8,15 +8,22 @@ interface Screen {
   open?: (page: Page) => Promise<void>;
 }
 
+/** A whole run with every first answer, clicked in the page: no round trip per tap. */
 async function answerAll(page: Page) {
   await page.locator('.startQuiz').click();
-  const count = await page.locator('.questions > li').count();
-  for (let k = 0; k < count; k++) {
-    const question = page.locator(`#question${k}`);
-    await question.locator('label').first().click();
-    await question.locator('.checkAnswer').click();
-    await question.locator('.nextQuestion').click();
-  }
+  await page.evaluate(async () => {
+    const shown = async (el: HTMLElement) => {
+      while (!el.checkVisibility()) await new Promise(requestAnimationFrame);
+    };
+    for (const question of document.querySelectorAll<HTMLElement>('.questions > li')) {
+      await shown(question);
+      question.querySelector('label')?.click();
+      question.querySelector<HTMLElement>('.checkAnswer')?.click();
+      const next = question.querySelector<HTMLElement>('.nextQuestion');
+      if (next) await shown(next);
+      next?.click();
+    }
+  });
   await expect(page.locator('.quizResults')).toBeVisible();
 }
 

@@ -62,6 +62,11 @@ describe('npm start checks its settings before it builds', () => {
       () => ({ CIPTALOKA_PICTURE_ORIGINS: 'https://ok.example http://*' }),
       /CIPTALOKA_PICTURE_ORIGINS: "http:\/\/\*"/,
     ],
+    [
+      'a feed address whose host adds a policy directive',
+      () => ({ CIPTALOKA_FEED_URL: 'http://a;sandbox/feed' }),
+      /CIPTALOKA_FEED_URL "http:\/\/a;sandbox\/feed" is not an http/,
+    ],
     ...[
       'http://a;sandbox/x.png',
       "https://a'b.example/x.png",

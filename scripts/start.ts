@@ -2,7 +2,7 @@
 // server's own feed, and bundles the server; the npm script then runs the bundle with node.
 import { createServer } from 'node:net';
 import { build } from 'vite';
-import { pictureOriginsSetting } from '../common/csp.ts';
+import { contentSecurityPolicy, pictureOriginsSetting } from '../common/csp.ts';
 import { namesHost, pictureOrigin } from '../common/origin.ts';
 import { readConfig } from '../server/config.ts';
 import { pictureOriginsOf } from '../server/feed/wire.ts';
@@ -31,8 +31,11 @@ try {
     }
   }
   const own = pictureOriginsOf(figures);
-  pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS);
   process.env.CIPTALOKA_PICTURE_ORIGINS ||= own.join(' ');
+  // The policy the build will write, made once now so that a bad address fails before it.
+  contentSecurityPolicy(process.env.CIPTALOKA_FEED_URL, {
+    pictureOrigins: pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS),
+  });
 } catch (err) {
   console.error((err as Error).message);
   process.exit(1);

@@ -84,8 +84,12 @@ export function createRouter(
       return;
     }
     const lines = Object.entries(headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+    const status =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : '400 Bad Request';
     socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\n${lines.join('')}Content-Length: 11\r\nConnection: close\r\n\r\nBad request`,
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\n${lines.join('')}Content-Length: 11\r\nConnection: close\r\n\r\nBad request`,
     );
   });
   return server;

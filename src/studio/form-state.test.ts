@@ -81,3 +81,34 @@ describe('figure form state', () => {
     expect([gone.id, gone.fields]).toEqual([undefined, typed.fields]);
   });
 });
+
+describe('picture addresses the studio refuses, by the page policy’s origin rule', () => {
+  const origins = ['https://img.example', 'https://cdn.example:8443'];
+  const form = (address: string) => withAllShown(withField(formOf(FIGURE), 'gambarnya', address));
+  it.each([
+    ['https://img.example/a.jpg', true],
+    ['HTTPS://IMG.EXAMPLE/a.jpg', true],
+    ['https://img.example:443/deep/path/a.jpg?x=1', true],
+    ['https://cdn.example:8443/a.jpg', true],
+    ['pictures/0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef.jpg', true],
+    ['', true],
+    ['https://img.example;sandbox/a.jpg', false],
+    ['https://*/a.jpg', false],
+    ['https://*.example/a.jpg', false],
+    ["https://img.example'/a.jpg", false],
+    ['https://img.example"/a.jpg', false],
+    ['https://img .example/a.jpg', false],
+    ['https://user@img.example/a.jpg', false],
+    ['https://user:pw@img.example/a.jpg', false],
+    ['https://[::1]/a.jpg', false],
+    ['https://img.example:8443/a.jpg', false],
+    ['https://cdn.example/a.jpg', false],
+    ['http://img.example/a.jpg', false],
+    ['javascript:alert(1)', false],
+    ['pictures/../../etc/passwd', false],
+    ['//img.example/a.jpg', false],
+  ])('%s may be saved: %s', (address, allowed) => {
+    const error = visibleErrors(form(address), { draftIds: [], pictureOrigins: origins }).gambarnya;
+    expect(error === undefined).toBe(allowed);
+  });
+});

@@ -18,14 +18,24 @@ const ADA: DraftFigure = {
 /** A service with one draft: answers by method and path, and records what it was asked. */
 function fakeService(figures: DraftFigure[]) {
   const asked: string[] = [];
+  const orders: unknown[] = [];
+  const held: (() => void)[] = [];
   let answerPut: (() => [number, unknown]) | undefined;
   const fetchFn: Fetch = async (url, init) => {
     const path = new URL(url).pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
     asked.push(`${method} ${path}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+    if (path === 'order') {
+      const { ids } = JSON.parse(init.body as string) as { ids: string[] };
+      orders.push(ids);
+      await new Promise<void>((release) => held.push(release));
+      const byId = new Map(figures.map((f) => [f.idtokoh, f]));
+      figures.splice(0, figures.length, ...ids.map((id) => byId.get(id) as DraftFigure));
+      return json(200, { figures });
+    }
     if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
-    if (path === 'draft') return json(200, { figures, pictureOrigins: [] });
+    if (path === 'draft') return json(200, { figures });
     if (path === 'versions') return json(200, { versions: [] });
     if (method === 'PUT' && answerPut) {
       const [status, body] = answerPut();
@@ -36,6 +46,12 @@ function fakeService(figures: DraftFigure[]) {
   return {
     api: createApi(fetchFn, 'http://studio.test/studio/api/'),
     asked,
+    orders,
+    /** Lets the oldest held order request answer. */
+    release: async () => {
+      held.shift()?.();
+      await new Promise((done) => setTimeout(done, 0));
+    },
     answerPutWith(answer: () => [number, unknown]) {
       answerPut = answer;
     },
@@ -51,6 +67,7 @@ function fakeViews() {
     errors: {} as FieldErrors,
     message: '',
     latestOffered: false,
+    order: [] as string[],
   };
   const views: StudioViews = {
     signIn: {
@@ -65,7 +82,12 @@ function fakeViews() {
       setChanges: () => {},
       setPublishStatus: () => {},
     },
-    list: { render: () => {}, setStatus: () => {} },
+    list: {
+      render: (figures) => {
+        seen.order = figures.map((f) => f.idtokoh);
+      },
+      setStatus: () => {},
+    },
     form: {
       setFields: (fields) => {
         seen.fields = { ...fields };
@@ -157,5 +179,21 @@ describe('studio flows', () => {
     await studio.signIn('ana', 'pw');
     expect([seen.signIn.shown, seen.workspace.shown]).toEqual([false, true]);
     expect(studio.hasUnsaved()).toBe(true);
+  });
+
+  it('sends one order at a time; moves made meanwhile show at once and go in the next', async () => {
+    const figures = ['a', 'b', 'c'].map((idtokoh) => ({ ...ADA, idtokoh }));
+    const { studio, service, seen } = await signedIn(figures);
+    studio.move('c', -1);
+    studio.move('c', -1);
+    expect(seen.order).toEqual(['c', 'a', 'b']);
+    expect(service.orders).toEqual([['a', 'c', 'b']]);
+    await service.release();
+    expect(service.orders).toEqual([
+      ['a', 'c', 'b'],
+      ['c', 'a', 'b'],
+    ]);
+    await service.release();
+    expect(seen.order).toEqual(['c', 'a', 'b']);
   });
 });

@@ -76,6 +76,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     state = next;
     form.setMessage('');
     form.setStatus('');
+    form.setUploading('', false);
     showForm({ fields: true });
   }
 
@@ -295,6 +296,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     input(name: FieldName, value: string) {
       state = withField(state, name, value);
       form.setStatus('');
+      if (name === 'gambarnya') form.setUploading('', false);
       showForm();
     },
     leave(name: FieldName) {
