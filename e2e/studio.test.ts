@@ -103,7 +103,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
 });
 
-test('a figure dragged by its handle takes its new place, in the service too', async ({
+test('a figure dragged by its handle takes its new place; a deletion asks first; signing out ends the session', async ({
   page,
   logs,
 }) => {
@@ -125,9 +125,27 @@ test('a figure dragged by its handle takes its new place, in the service too', a
   await expect
     .poll(() => items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id)))
     .toEqual(moved);
+  await expect(page.locator('#publish')).toHaveText('Terbitkan (urutan berubah)');
+
+  // Deleting asks first; then the figure leaves the draft.
+  await items(page).nth(1).locator('.figure-open').click();
+  await page.getByRole('button', { name: 'Hapus tokoh' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus tokoh' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await expect(page.getByText('Tokoh dihapus dari draf.')).toBeVisible();
+  await expect(page.locator(`#figure-list > li[data-id="${ids[0]}"]`)).toHaveCount(0);
+  await expect(page.locator('#publish')).toHaveText('Terbitkan (1 tokoh berubah)');
+
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.locator('#sign-in-error')).toHaveText('Anda sudah keluar.');
+  await page.reload();
+  await expect(page.locator('#sign-in')).toBeVisible();
+  await expect(page.locator('#workspace')).toBeHidden();
 });
 
-test('the second of two editors is told the figure changed, keeps what they typed, and may save it', async ({
+test('the second of two editors is told the figure changed, keeps what they typed, and saves both changes', async ({
   browser,
   page,
   logs,
@@ -152,14 +170,17 @@ test('the second of two editors is told the figure changed, keeps what they type
   const message = budi.locator('#form-message');
   await expect(message).toContainText('sudah diubah orang lain');
   await expect(field(budi, 'Cerita singkat')).toHaveValue(story);
-  await expect(field(budi, 'Nama')).toHaveValue("Zavir D'Orazu");
+  // What Budi left alone now shows Ana's change.
+  await expect(field(budi, 'Nama')).toHaveValue('Zavir dari Ana');
+  await expect(budi.locator('#preview-detail .figure-name')).toHaveText('Zavir dari Ana');
 
-  // Saving again knowingly replaces Ana's change with everything Budi's form holds.
+  // Saving again keeps both editors' changes.
   await budi.getByRole('button', { name: 'Simpan' }).click();
   await expect(budi.getByText('Tersimpan di draf.')).toBeVisible();
   await expect(message).toBeHidden();
   await ana.reload();
   await expect(field(ana, 'Cerita singkat')).toHaveValue(story);
+  await expect(field(ana, 'Nama')).toHaveValue('Zavir dari Ana');
   await other.close();
 });
 

@@ -12,7 +12,7 @@ export const TEXTS = {
   emptyPassword: 'Tulis kata sandi Anda.',
   sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih tersimpan di halaman ini.',
   conflict:
-    'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda masih ada di formulir: periksa lalu simpan lagi untuk menimpa perubahan itu, atau muat versi terbaru.',
+    'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda tetap ada; kolom yang tidak Anda ubah kini berisi perubahan mereka. Periksa, lalu simpan lagi, atau muat versi terbaru.',
   goneWhileEditing:
     'Tokoh ini sudah dihapus orang lain. Isian Anda masih ada; simpan untuk menambahkannya lagi.',
   fixFields: 'Periksa kolom yang ditandai.',

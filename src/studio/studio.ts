@@ -157,7 +157,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     if (!(await loadDraft())) return;
     const latest = current ?? find(state.id);
     state = latest ? onLatest(state, latest) : asNew(state);
-    showForm();
+    showForm({ fields: true });
     form.setMessage(latest ? TEXTS.conflict : TEXTS.goneWhileEditing, latest !== undefined);
   }
 
