@@ -63,14 +63,13 @@ try {
   );
 
   await runOptional(
-    'Feed rows, load tap to all rows shown (goal: 10,000 under 1 s, ratio at most 12)',
+    'Feed rows, load tap to all rows shown, median of 5 (goal: 10,000 under 0.5 s, ratio at most 11, heap under 30 MB)',
     './bench/feed.ts',
     async (m) => {
       const page = await browser.newPage();
-      const t1 = await m.benchFeedRows(page, baseURL, 1000);
-      const t10 = await m.benchFeedRows(page, baseURL, 10000);
+      const line = await m.feedRowsReport(page, baseURL);
       await page.close();
-      return `  1,000: ${t1.toFixed(0)} ms   10,000: ${t10.toFixed(0)} ms   ratio ${ratio(t10, t1)}`;
+      return line;
     },
   );
 
