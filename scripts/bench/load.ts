@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { compressTextFiles } from '../compress.ts';
 
-export const median = (xs: number[]) => {
+const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+  return s[Math.floor((s.length - 1) * q + 0.5)] ?? Number.NaN;
 };
+
+export const median = (xs: number[]) => quantile(xs, 0.5);
 
 /** `quiz/index.html` has its twin beside it, so that its relative links still hold. */
 export const twinOf = (page: string) => page.replace(/\.html$/, '.twin.html');
@@ -96,20 +98,24 @@ export interface TwinRatio {
   twinMs: number;
   /** The median of the runs' own ratios, each page beside its twin in the same run. */
   ratio: number;
+  /** The middle half of those ratios: on a busy machine the spread says how far to trust one. */
+  spread: [number, number];
 }
 
 /** Each page's load time beside its twin's, all addresses measured in turn. */
-export async function twinRatios(browser: Browser, baseURL: string, pages: string[], runs = 11) {
+export async function twinRatios(browser: Browser, baseURL: string, pages: string[], runs = 21) {
   const urls = pages.flatMap((p) => [baseURL + p, baseURL + twinOf(p)]);
   const times = await runsInTurn(browser, urls, runs);
   return pages.map((page): TwinRatio => {
     const own = times.get(baseURL + page) ?? [];
     const twin = times.get(baseURL + twinOf(page)) ?? [];
+    const ratios = own.map((t, i) => t / (twin[i] ?? Number.NaN));
     return {
       page,
       ms: median(own),
       twinMs: median(twin),
-      ratio: median(own.map((t, i) => t / (twin[i] ?? Number.NaN))),
+      ratio: median(ratios),
+      spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
     };
   });
 }
