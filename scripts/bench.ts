@@ -42,12 +42,12 @@ try {
   }
 
   console.log(
-    "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 21 runs in turn, middle half in brackets (goal: at most 1.15)",
+    "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 21 runs in turn, middle half in brackets; main thread busy time beside it (goal: at most 1.15)",
   );
   await buildTwins(browser, baseURL, PAGES, outDir);
   for (const r of await twinRatios(browser, baseURL, PAGES)) {
     console.log(
-      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join('–')})  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}`,
+      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join('–')})  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}  busy ${r.busyRatio.toFixed(2)}`,
     );
   }
 

@@ -59,37 +59,41 @@ export async function buildTwins(browser: Browser, baseURL: string, pages: strin
   compressTextFiles(dir);
 }
 
-/** Ms from navigation to the load event of one fresh visit with the CPU slowed down 4 times. */
-async function visit(browser: Browser, url: string): Promise<number> {
+interface Visit {
+  /** Ms from navigation to the load event. */
+  load: number;
+  /** Ms the page's main thread was busy up to then: less moved by a busy machine than `load`. */
+  busy: number;
+}
+
+/** One fresh visit with the CPU slowed down 4 times. */
+async function visit(browser: Browser, url: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(() => {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const load = await page.evaluate(() => {
     const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     return nav ? nav.loadEventStart - nav.startTime : Number.NaN;
   });
   await context.close();
-  return ms;
-}
-
-/** Ms to the load event per address and run. The addresses take turns in each run. */
-async function runsInTurn(browser: Browser, urls: string[], runs: number) {
-  const times = new Map<string, number[]>(urls.map((u) => [u, []]));
-  for (let i = 0; i < runs; i++) {
-    for (const url of urls) times.get(url)?.push(await visit(browser, url));
-  }
-  return times;
+  const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  return { load, busy: task * 1000 };
 }
 
 /**
- * Median ms to the load event per address. The addresses take turns, so that a machine that
- * slows down or speeds up during the run weighs on all of them alike.
+ * The visits of each address, run by run. The addresses take turns in each run, so that a
+ * machine that slows down or speeds up during the run weighs on all of them alike.
  */
-export async function loadTimes(browser: Browser, urls: string[], runs = 11) {
-  const times = await runsInTurn(browser, urls, runs);
-  return new Map([...times].map(([url, t]) => [url, median(t)]));
+async function runsInTurn(browser: Browser, urls: string[], runs: number) {
+  const visits = new Map<string, Visit[]>(urls.map((u) => [u, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const url of urls) visits.get(url)?.push(await visit(browser, url));
+  }
+  return visits;
 }
 
 export interface TwinRatio {
@@ -100,22 +104,35 @@ export interface TwinRatio {
   ratio: number;
   /** The middle half of those ratios: on a busy machine the spread says how far to trust one. */
   spread: [number, number];
+  /** The same median for the main thread's busy time. */
+  busyRatio: number;
 }
+
+const ratiosOf = (own: number[], twin: number[]) => own.map((t, i) => t / (twin[i] ?? Number.NaN));
 
 /** Each page's load time beside its twin's, all addresses measured in turn. */
 export async function twinRatios(browser: Browser, baseURL: string, pages: string[], runs = 21) {
   const urls = pages.flatMap((p) => [baseURL + p, baseURL + twinOf(p)]);
-  const times = await runsInTurn(browser, urls, runs);
+  const visits = await runsInTurn(browser, urls, runs);
   return pages.map((page): TwinRatio => {
-    const own = times.get(baseURL + page) ?? [];
-    const twin = times.get(baseURL + twinOf(page)) ?? [];
-    const ratios = own.map((t, i) => t / (twin[i] ?? Number.NaN));
+    const own = visits.get(baseURL + page) ?? [];
+    const twin = visits.get(baseURL + twinOf(page)) ?? [];
+    const ratios = ratiosOf(
+      own.map((v) => v.load),
+      twin.map((v) => v.load),
+    );
     return {
       page,
-      ms: median(own),
-      twinMs: median(twin),
+      ms: median(own.map((v) => v.load)),
+      twinMs: median(twin.map((v) => v.load)),
       ratio: median(ratios),
       spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+      busyRatio: median(
+        ratiosOf(
+          own.map((v) => v.busy),
+          twin.map((v) => v.busy),
+        ),
+      ),
     };
   });
 }
