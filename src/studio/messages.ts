@@ -10,6 +10,7 @@ export const TEXTS = {
   wrongPair: 'Nama atau kata sandi salah.',
   emptyName: 'Tulis nama Anda.',
   emptyPassword: 'Tulis kata sandi Anda.',
+  signedOut: 'Anda sudah keluar.',
   sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih tersimpan di halaman ini.',
   conflict:
     'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda tetap ada; kolom yang tidak Anda ubah kini berisi perubahan mereka. Periksa, lalu simpan lagi, atau muat versi terbaru.',

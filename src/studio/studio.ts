@@ -273,7 +273,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
         state = newForm();
         form.setFields(state.fields);
         workspace.hide();
-        signIn.show('Anda sudah keluar.');
+        signIn.show(TEXTS.signedOut, true);
       });
     },
     open(id: string) {
