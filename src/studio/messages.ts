@@ -34,6 +34,10 @@ export function changesInWords(changes: Changes | undefined): string | undefined
   return changes.reordered ? 'urutan berubah' : 'tidak ada perubahan';
 }
 
+/** Whether a publish would change anything; unknown counts as yes. */
+export const hasChanges = (c: Changes | undefined) =>
+  !c || c.added + c.edited + c.removed > 0 || c.reordered;
+
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {
   switch (failure.kind) {
