@@ -215,3 +215,34 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   // Nothing is lost: version 2 is still there to go back to.
   await expect(versions.nth(1)).toContainText('Versi 2');
 });
+
+test('a file that is not a picture is refused in plain words; an ended session keeps the form', async ({
+  page,
+  context,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Unggah gambar' }).click();
+  await (await chooser).setFiles({
+    name: 'bukan.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('<svg onload="alert(1)"></svg>'),
+  });
+  await expect(page.locator('#upload-status')).not.toBeEmpty();
+  await expect(page.locator('#upload-status')).not.toHaveText('Gambar terunggah.');
+  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+
+  const story = 'Cerita yang belum tersimpan ketika sesi berakhir.';
+  await field(page, 'Cerita singkat').fill(story);
+  await context.clearCookies();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('#sign-in-error')).toContainText('Sesi Anda sudah berakhir');
+  await expect(page.locator('#workspace')).toBeHidden();
+  await page.locator('#sign-in-password').fill('sandi-rahasia-ana');
+  await page.locator('#sign-in-password').press('Enter');
+  await expect(field(page, 'Cerita singkat')).toHaveValue(story);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
+});
