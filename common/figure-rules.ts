@@ -92,9 +92,11 @@ export function figureErrors(fields: FigureFields, context: RuleContext): FieldE
   return errors;
 }
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /**
- * Reads an outside value as figure fields: an object with exactly the seven texts. Unknown or
- * missing fields and values of another type are errors, never silently dropped or filled.
+ * Reads an outside value as figure fields: an object with the seven texts, a missing or null
+ * one read as empty. Unknown fields and values of another type are errors, never dropped.
  */
 export function readFigureFields(
   value: unknown,
@@ -109,8 +111,10 @@ export function readFigureFields(
   const fields = {} as FigureFields;
   for (const name of FIGURE_FIELDS) {
     const v = source[name] ?? '';
-    if (typeof v === 'string') fields[name] = v;
-    else errors[name] = 'Harus berupa teks.';
+    if (typeof v !== 'string') errors[name] = 'Harus berupa teks.';
+    // Half of a surrogate pair is no character: a store of UTF-8 text could not keep it as sent.
+    else if (LONE_SURROGATE.test(v)) errors[name] = 'Teks ini memuat karakter yang tidak sah.';
+    else fields[name] = v;
   }
   return Object.keys(errors).length ? { errors } : { fields };
 }

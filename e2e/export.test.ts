@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ const NEW = {
 
 let server: Server;
 let site = '';
+let dir = '';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -42,7 +43,7 @@ test.beforeAll(async () => {
   store.versions.publish('ana');
   store.close();
 
-  const dir = join(root, 'site');
+  dir = join(root, 'site');
   execFileSync(process.execPath, ['--import', 'tsx', 'server/cli/export.ts', dir], {
     env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir, CIPTALOKA_FEED_URL: '' },
     stdio: 'pipe',
@@ -88,7 +89,9 @@ test('an export on a plain static server gives the app its figures and pictures'
       .toBe(320);
     await page.locator('#online > .screen:visible').getByRole('button', { name: 'Back' }).click();
   }
-  const studio = await page.request.get(`${site}studio/`);
-  expect(studio.status()).toBe(404);
+  for (const path of ['studio/', 'studio/index.html']) {
+    expect((await page.request.get(`${site}${path}`)).status()).toBe(404);
+  }
+  expect(existsSync(join(dir, 'assets', 'studio'))).toBe(false);
   expect(foreign).toEqual([]);
 });

@@ -50,7 +50,7 @@ test('after one visit the built-in screens work with the network cut', async ({
   await imagesComplete(page);
 
   await page.goto('online.html');
-  await page.locator('.button').first().click();
+  await page.locator('#load').click();
   await expect(page.getByRole('dialog')).toContainText('Anda tidak terhubung ke Internet.');
   expect(logs).toContain('Business time...');
 });

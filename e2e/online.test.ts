@@ -500,3 +500,35 @@ test('a million letters without a space in one name: the rows show, the detail k
     `1,000,000 letters: rows shown after ${rowsShown} ms, detail screen after ${Date.now() - opened} ms`,
   );
 });
+
+test('a long list: rows far from the screen are named stand-ins, shown in full as they come near', async ({
+  page,
+  logs,
+}) => {
+  const many = Array.from({ length: 300 }, (_, i) => ({
+    ...FIGURES[i % FIGURES.length],
+    idtokoh: `tokoh-${i}`,
+    kontribusinya: `Penemuan ${i}`,
+    namanya: `Tokoh ${i}`,
+  }));
+  await page.route(FEED, answer(many));
+  await openAndLoad(page, logs);
+  await expect(rows(page)).toHaveCount(300);
+  const last = rows(page).last();
+  // Far off, its texts are skipped, yet it is in the list with its name and takes the focus.
+  await expect(last.locator('.row-heading')).toBeHidden();
+  const button = page.getByRole('button', { name: 'Penemuan 299 Tokoh 299', exact: true });
+  await expect(button).toHaveCount(1);
+  await button.focus();
+  await expect(button).toBeFocused();
+  await expect(last.locator('.row-heading')).toBeVisible();
+
+  await page.evaluate(() => scrollTo(0, 0));
+  const middle = rows(page).nth(150);
+  await expect(middle.locator('.row-sub')).toBeHidden();
+  await middle.scrollIntoViewIfNeeded();
+  await expect(middle.locator('.row-sub')).toBeVisible();
+  await expect(middle.locator('.row-sub')).toHaveText('Tokoh 150');
+  await middle.click();
+  await expect(shownScreens(page).locator('.figure-name')).toHaveText('Tokoh 150');
+});

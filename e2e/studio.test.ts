@@ -103,7 +103,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
 });
 
-test('a figure dragged by its handle takes its new place, in the service too', async ({
+test('a figure dragged by its handle takes its new place; a deletion asks first; signing out ends the session', async ({
   page,
   logs,
 }) => {
@@ -125,9 +125,27 @@ test('a figure dragged by its handle takes its new place, in the service too', a
   await expect
     .poll(() => items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id)))
     .toEqual(moved);
+  await expect(page.locator('#publish')).toHaveText('Terbitkan (urutan berubah)');
+
+  // Deleting asks first; then the figure leaves the draft.
+  await items(page).nth(1).locator('.figure-open').click();
+  await page.getByRole('button', { name: 'Hapus tokoh' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus tokoh' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await expect(page.getByText('Tokoh dihapus dari draf.')).toBeVisible();
+  await expect(page.locator(`#figure-list > li[data-id="${ids[0]}"]`)).toHaveCount(0);
+  await expect(page.locator('#publish')).toHaveText('Terbitkan (1 tokoh berubah)');
+
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.locator('#sign-in-error')).toHaveText('Anda sudah keluar.');
+  await page.reload();
+  await expect(page.locator('#sign-in')).toBeVisible();
+  await expect(page.locator('#workspace')).toBeHidden();
 });
 
-test('the second of two editors is told the figure changed, keeps what they typed, and may save it', async ({
+test('the second of two editors is told the figure changed, keeps what they typed, and saves both changes', async ({
   browser,
   page,
   logs,
@@ -152,14 +170,17 @@ test('the second of two editors is told the figure changed, keeps what they type
   const message = budi.locator('#form-message');
   await expect(message).toContainText('sudah diubah orang lain');
   await expect(field(budi, 'Cerita singkat')).toHaveValue(story);
-  await expect(field(budi, 'Nama')).toHaveValue("Zavir D'Orazu");
+  // What Budi left alone now shows Ana's change.
+  await expect(field(budi, 'Nama')).toHaveValue('Zavir dari Ana');
+  await expect(budi.locator('#preview-detail .figure-name')).toHaveText('Zavir dari Ana');
 
-  // Saving again knowingly replaces Ana's change with everything Budi's form holds.
+  // Saving again keeps both editors' changes.
   await budi.getByRole('button', { name: 'Simpan' }).click();
   await expect(budi.getByText('Tersimpan di draf.')).toBeVisible();
   await expect(message).toBeHidden();
   await ana.reload();
   await expect(field(ana, 'Cerita singkat')).toHaveValue(story);
+  await expect(field(ana, 'Nama')).toHaveValue('Zavir dari Ana');
   await other.close();
 });
 
@@ -193,4 +214,35 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   await expect(versions.first()).toContainText('Pulihan dari versi 1');
   // Nothing is lost: version 2 is still there to go back to.
   await expect(versions.nth(1)).toContainText('Versi 2');
+});
+
+test('a file that is not a picture is refused in plain words; an ended session keeps the form', async ({
+  page,
+  context,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Unggah gambar' }).click();
+  await (await chooser).setFiles({
+    name: 'bukan.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('<svg onload="alert(1)"></svg>'),
+  });
+  await expect(page.locator('#upload-status')).not.toBeEmpty();
+  await expect(page.locator('#upload-status')).not.toHaveText('Gambar terunggah.');
+  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+
+  const story = 'Cerita yang belum tersimpan ketika sesi berakhir.';
+  await field(page, 'Cerita singkat').fill(story);
+  await context.clearCookies();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('#sign-in-error')).toContainText('Sesi Anda sudah berakhir');
+  await expect(page.locator('#workspace')).toBeHidden();
+  await page.locator('#sign-in-password').fill('sandi-rahasia-ana');
+  await page.locator('#sign-in-password').press('Enter');
+  await expect(field(page, 'Cerita singkat')).toHaveValue(story);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
 });

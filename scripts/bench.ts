@@ -7,7 +7,7 @@ import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { buildTwins, twinRatios, twinRoutes } from './bench/load.ts';
+import { buildTwins, twinRatios } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || freePort());
@@ -25,7 +25,6 @@ const server = createAppServer({
   ...config,
   distDir: outDir,
   dataDir: `${outDir}-data`,
-  routes: twinRoutes(PAGES, outDir),
 });
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
@@ -48,7 +47,7 @@ try {
   await buildTwins(browser, baseURL, PAGES, outDir);
   for (const r of await twinRatios(browser, baseURL, PAGES)) {
     console.log(
-      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${ratio(r.ms, r.twinMs)}  ${r.ms / r.twinMs <= 1.15 ? 'ok' : 'OVER'}`,
+      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)}  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}`,
     );
   }
 
@@ -64,14 +63,13 @@ try {
   );
 
   await runOptional(
-    'Feed rows, load tap to all rows shown (goal: 10,000 under 1 s, ratio at most 12)',
+    'Feed rows, load tap to all rows shown, median of 5 (goal: 10,000 under 0.5 s, ratio at most 11, heap under 30 MB)',
     './bench/feed.ts',
     async (m) => {
       const page = await browser.newPage();
-      const t1 = await m.benchFeedRows(page, baseURL, 1000);
-      const t10 = await m.benchFeedRows(page, baseURL, 10000);
+      const line = await m.feedRowsReport(page, baseURL);
       await page.close();
-      return `  1,000: ${t1.toFixed(0)} ms   10,000: ${t10.toFixed(0)} ms   ratio ${ratio(t10, t1)}`;
+      return line;
     },
   );
 

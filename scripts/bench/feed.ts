@@ -74,6 +74,33 @@ export async function benchFeedRows(page: Page, baseURL: string, count: number):
   return median(times);
 }
 
+/** MB of JS heap in use on `page` after a full garbage collection. */
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The feed rows line of the bench: 1,000 and 10,000 rows from the tap until all show, their
+ * ratio, and the JS heap with the 10,000 rows (and their detail screens) on the page.
+ */
+export async function feedRowsReport(page: Page, baseURL: string): Promise<string> {
+  const t1 = await benchFeedRows(page, baseURL, 1000);
+  const t10 = await benchFeedRows(page, baseURL, 10000);
+  const heap = await heapMB(page);
+  return [
+    `  1,000: ${t1.toFixed(0)} ms   10,000: ${t10.toFixed(0)} ms ${t10 < 500 ? 'ok' : 'OVER'}`,
+    `  ratio ${(t10 / t1).toFixed(2)} ${t10 / t1 <= 11 ? 'ok' : 'OVER'}`,
+    `  heap with 10,000 rows ${heap.toFixed(1)} MB ${heap < 30 ? 'ok' : 'OVER'}`,
+  ].join('\n');
+}
+
 /** Requests per second of the feed and of a static file of the same size, on one server. */
 export async function benchFeedThroughput(baseURL: string) {
   const feedBody = await (await fetch(`${baseURL}feed?jsoncallback=ciptaloka_bench`)).arrayBuffer();

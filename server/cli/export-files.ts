@@ -11,7 +11,10 @@ import type { Store } from '../store/index.ts';
  * send them) and every stored picture at `pictures/<hash>.jpg`. The studio is left out.
  */
 export function writeExportFiles(dir: string, store: Store): { version: number; pictures: number } {
-  rmSync(join(dir, 'studio'), { recursive: true, force: true });
+  // The build puts the studio's page and its own assets in folders of their own.
+  for (const part of ['studio', 'assets/studio']) {
+    rmSync(join(dir, part), { recursive: true, force: true });
+  }
   const version = store.versions.newest();
   const body = Buffer.from(`${FEED_CALLBACK}(${escapeJson(store.versions.json(version) ?? '[]')})`);
   writeFileSync(join(dir, 'feed'), body);

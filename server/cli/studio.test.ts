@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STORE_FILE } from '../store/open.ts';
 import { signIn, startTestServer } from '../studio/test-server.ts';
 
@@ -33,8 +33,11 @@ describe('npm run studio', () => {
     expect(studio([]).code).toBe(2);
   }, 30_000);
 
-  it('an editor added by the command signs in to a running service', async () => {
+  it('a service without editors says how to add one; one added then signs in', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const t = await startTestServer(undefined, {});
+    expect(log.mock.calls.flat().join('\n')).toContain('npm run studio -- add-user NAME');
+    log.mockRestore();
     try {
       const r = spawnSync(
         process.execPath,

@@ -92,6 +92,10 @@ describe('GET /feed', () => {
     expect(res.body.toString().startsWith(`${name}(`)).toBe(true);
   });
 
+  it('answers /feed itself only', async () => {
+    expect((await get('/feed/x?jsoncallback=cb')).status).toBe(404);
+  });
+
   it('answers only GET and HEAD', async () => {
     const post = await get('/feed?jsoncallback=cb', 'POST');
     expect(post.status).toBe(405);

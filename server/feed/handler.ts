@@ -97,6 +97,10 @@ export function createFeedHandler(source: FeedSource) {
   };
 
   return (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    if (url.pathname !== '/feed') {
+      plain(res, 404, 'Not found');
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;

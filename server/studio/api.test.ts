@@ -169,3 +169,60 @@ describe('answers for what is not there or not allowed', () => {
     expect((await res.json()).errors.body).toMatch(/revision/);
   });
 });
+
+describe('picture addresses an editor types', () => {
+  let own: TestServer;
+  beforeAll(async () => {
+    own = await startTestServer(undefined, undefined, {
+      pictureOrigins: ['https://pictures.example', 'https://cdn.example:8443'],
+    });
+  });
+  afterAll(() => own.close());
+
+  // Only a host that the built pages' policy allows can show a picture to a pupil.
+  it.each([
+    ['https://pictures.example/a/b.jpg?x=1', true],
+    ['HTTPS://PICTURES.EXAMPLE/a.jpg', true],
+    ['https://pictures.example:443/a.jpg', true],
+    ['https://cdn.example:8443/a.jpg', true],
+    ['https://cdn.example/a.jpg', false],
+    ['https://elsewhere.example/a.jpg', false],
+    ['http://pictures.example/a.jpg', false],
+    ['https://a;sandbox/x.png', false],
+    ['https://*/x.png', false],
+    ['https://*.example/x.png', false],
+    ["https://a'b.example/x.png", false],
+    ['https://a b.example/x.png', false],
+    ['https://user@pictures.example/x.png', false],
+    ['https://[::1]/x.png', false],
+    ['//pictures.example/x.png', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('%s: allowed %s', async (gambarnya, allowed) => {
+    const ana = await signIn(own);
+    const idtokoh = `gambar-${Math.random().toString(36).slice(2, 10)}`;
+    const res = await ana.call('POST', 'figures', { ...FIGURE, idtokoh, gambarnya });
+    expect(res.status).toBe(allowed ? 201 : 400);
+    if (!allowed) expect((await res.json()).errors.gambarnya).toBeTruthy();
+  });
+});
+
+it('half a surrogate pair is refused, a NUL character kept as sent', async () => {
+  const ana = await signIn(t);
+  const res = await fetch(`${t.base}figures`, {
+    method: 'POST',
+    headers: {
+      Cookie: ana.cookie,
+      'X-CSRF-Token': ana.csrf,
+      Origin: t.origin,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ ...FIGURE, idtokoh: 'pecahan', namanya: 'X' }).replace(
+      '"X"',
+      '"\\ud800"',
+    ),
+  });
+  expect(res.status).toBe(400);
+  expect((await res.json()).errors.namanya).toMatch(/tidak sah/);
+  const nul = await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'nul', kotanya: 'a\u0000b' });
+  expect((await nul.json()).kotanya).toBe('a\u0000b');
+});

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pictureOrigin } from '../../common/origin.ts';
 import { createFeedHandler } from '../feed/handler.ts';
 import { pictureOriginsOf } from '../feed/wire.ts';
 import { openStore, type Store } from '../store/index.ts';
@@ -29,14 +30,6 @@ export interface ContentService {
   close(): void;
 }
 
-const originOf = (url?: string) => {
-  try {
-    return url ? [new URL(url).origin] : [];
-  } catch {
-    return [];
-  }
-};
-
 export function createContentService(options: ContentServiceOptions): ContentService {
   const store = openStore(options);
   if (store.users.count() === 0) {
@@ -46,9 +39,11 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   const pictureOrigins = [
     ...new Set([...(options.pictureOrigins ?? []), ...pictureOriginsOf(published)]),
   ];
+  // Pictures on the feed's own host are allowed by the pages as well.
+  const feedOrigin = options.feedUrl ? pictureOrigin(options.feedUrl) : undefined;
   const api = createStudioApi(store, {
     secure: options.secure ?? false,
-    pictureOrigins: [...originOf(options.feedUrl), ...pictureOrigins],
+    pictureOrigins: [...(feedOrigin ? [feedOrigin] : []), ...pictureOrigins],
   });
   const feed = createFeedHandler(store.versions);
   const pictures = createPictureHandler(store.pictures);

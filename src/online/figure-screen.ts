@@ -3,7 +3,6 @@ import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';
 
-export const SHARE_IMAGE = 'images/catalogue/sharethis.png';
 export const PICTURE_SIZE = 160;
 
 // A value element holds one text node, whose data each copy replaces: quicker than textContent.
@@ -46,12 +45,8 @@ function prototypeScreen(doc: Document) {
     name,
     section(doc, 'konten-temuan', 'Kontribusi'),
     section(doc, 'konten-sejarah', 'Cerita Singkat'),
-    el(
-      doc,
-      'button',
-      { type: 'button', class: 'button share-button' },
-      el(doc, 'img', { alt: 'Bagikan', width: '132', height: '40' }),
-    ),
+    // The share picture is the button's background: one image element less per screen.
+    el(doc, 'button', { type: 'button', class: 'button share-button', 'aria-label': 'Bagikan' }),
   );
 }
 
@@ -88,7 +83,6 @@ export function showPictures(screen: Element, picture: string | undefined) {
   const photo = required<HTMLImageElement>(screen, '.figure-picture');
   if (photo.hasAttribute('src')) return;
   photo.src = picture ?? FALLBACK_PICTURE;
-  required<HTMLImageElement>(screen, '.share-button img').src = SHARE_IMAGE;
 }
 
 /** A figure picture that does not load under `root` gives way to the app's own, once. */

@@ -3,13 +3,14 @@ import type { FigureRow } from './rows.ts';
 
 /**
  * A builder of list rows for `doc`: a button with the heading and the subtitle, which names
- * the screen it opens in its `value`. Each row is a copy of one prototype.
+ * the screen it opens in its `value`. Each row is a copy of one prototype and starts as a
+ * stand-in (`far`) that skips its texts until `showInFull`.
  */
 export function listRows(doc: Document) {
   const prototype = el(
     doc,
     'li',
-    {},
+    { class: 'far' },
     el(
       doc,
       'button',
@@ -22,8 +23,18 @@ export function listRows(doc: Document) {
     const item = prototype.cloneNode(true) as HTMLLIElement;
     const button = required<HTMLButtonElement>(item, '.row');
     button.value = row.screenId;
+    // While its texts are skipped, the button is named as its texts would name it.
+    button.setAttribute('aria-label', `${row.heading} ${row.subtitle}`);
     (required(button, '.row-heading').firstChild as Text).data = row.heading;
     (required(button, '.row-sub').firstChild as Text).data = row.subtitle;
     return item;
   };
+}
+
+/** Shows a stand-in row's texts; its own texts name it again. False if it was shown already. */
+export function showInFull(row: Element): boolean {
+  if (!row.classList.contains('far')) return false;
+  row.classList.remove('far');
+  required(row, '.row').removeAttribute('aria-label');
+  return true;
 }

@@ -1,7 +1,7 @@
 import './figure.css';
 import { el } from '../platform/dom.ts';
 import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
-import { listRows } from './list-row.ts';
+import { listRows, showInFull } from './list-row.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { figureRows } from './rows.ts';
@@ -15,7 +15,11 @@ export function renderFigurePreview(container: Element, record: FigureRecord, fe
   const doc = container.ownerDocument;
   const [row] = figureRows([record]);
   const list = el(doc, 'ul', { class: 'listku' });
-  if (row) list.append(listRows(doc)(row));
+  if (row) {
+    const item = listRows(doc)(row);
+    showInFull(item);
+    list.append(item);
+  }
   const screen = figureScreens(doc)(record);
   screen.hidden = false;
   usePictureFallback(screen);

@@ -3,10 +3,13 @@ import { isModalId } from '../platform/modal.ts';
 import { createScreens } from '../platform/screens.ts';
 import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
 import { listRows } from './list-row.ts';
+import { nearRows } from './list-window.ts';
 import type { Online, OnlineView } from './online.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { type FigureRow, LIST_SCREEN } from './rows.ts';
+
+const FIRST_ROWS = 40;
 
 /** The online page's views, found once in `doc`; `bind` turns taps into the page's actions. */
 export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string) {
@@ -22,7 +25,9 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   const buildRow = listRows(doc);
   const picture = pictureResolver(feedUrl, pageUrl);
   const records = new WeakMap<Element, FigureRecord>();
-  let rows = doc.createDocumentFragment();
+  const near = doc.defaultView && nearRows(list, doc.defaultView);
+  let rows: HTMLLIElement[] = [];
+  let pendingRows = doc.createDocumentFragment();
   let openedFrom: { row: HTMLElement; scrollY: number } | undefined;
 
   const view: OnlineView = {
@@ -38,7 +43,9 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     addFigures(figures: readonly FigureRow[]) {
       const details = doc.createDocumentFragment();
       for (const figure of figures) {
-        rows.append(buildRow(figure));
+        const row = buildRow(figure);
+        rows.push(row);
+        pendingRows.append(row);
         const screen = buildScreen(figure.record);
         screen.id = figure.screenId;
         records.set(screen, figure.record);
@@ -47,8 +54,11 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
       root.append(details);
     },
     buildList() {
-      list.append(rows);
-      rows = doc.createDocumentFragment();
+      list.append(pendingRows);
+      pendingRows = doc.createDocumentFragment();
+      // Enough rows for the first screen even at large text; the rest as the list scrolls.
+      near?.show(rows, FIRST_ROWS);
+      rows = [];
     },
     showEmpty: () => {
       empty.hidden = false;

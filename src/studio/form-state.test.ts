@@ -69,14 +69,15 @@ describe('figure form state', () => {
     expect(visibleErrors(withField(answered, 'kotanya', 'Paris'), RULES).kotanya).toBeUndefined();
   });
 
-  it('after a conflict keeps every typed text and stands on the other editor’s revision', () => {
+  it('after a conflict keeps every text typed and takes the other editor’s in the rest', () => {
     const typed = withField(withField(formOf(FIGURE), 'namanya', 'Punyaku'), 'ceritanya', 'Baru');
-    const theirs = { ...FIGURE, namanya: 'Punya orang lain', revision: 4 };
+    const theirs = { ...FIGURE, namanya: 'Punya dia', kotanya: 'Paris', revision: 4 };
     const after = onLatest(typed, theirs);
-    expect(after.fields).toEqual(typed.fields);
-    expect(after.revision).toBe(4);
-    expect(after.saved.namanya).toBe('Punya orang lain');
+    expect(after.fields).toEqual({ ...typed.fields, kotanya: 'Paris' });
+    expect([after.revision, after.saved.namanya]).toEqual([4, 'Punya dia']);
     expect(isDirty(after)).toBe(true);
+    // Typed back to what was read, a text counts as untouched.
+    expect(onLatest(withField(typed, 'namanya', 'Ada'), theirs).fields.namanya).toBe('Punya dia');
     const gone = asNew(typed);
     expect([gone.id, gone.fields]).toEqual([undefined, typed.fields]);
   });

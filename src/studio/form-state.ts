@@ -76,15 +76,18 @@ export const isDirty = (state: FormState) =>
   FIGURE_FIELDS.some((name) => state.fields[name] !== state.saved[name]);
 
 /**
- * After a conflict: the editor keeps every text typed, and the form now stands on the figure
- * as it is in the draft, so a second save knowingly replaces the other editor's change.
+ * After a conflict: the form stands on the figure as the other editor left it. Every text this
+ * editor changed stays as typed; the others take the other editor's, so a second save keeps
+ * both editors' changes.
  */
-export const onLatest = (state: FormState, latest: DraftFigure): FormState => ({
-  ...state,
-  id: latest.idtokoh,
-  revision: latest.revision,
-  saved: fieldsOf(latest),
-});
+export function onLatest(state: FormState, latest: DraftFigure): FormState {
+  const theirs = fieldsOf(latest);
+  const fields = { ...state.fields };
+  for (const name of FIGURE_FIELDS) {
+    if (state.fields[name] === state.saved[name]) fields[name] = theirs[name];
+  }
+  return { ...state, id: latest.idtokoh, revision: latest.revision, saved: theirs, fields };
+}
 
 /** After the figure was removed by someone else: what was typed becomes a new figure. */
 export const asNew = (state: FormState): FormState => ({

@@ -10,9 +10,10 @@ export const TEXTS = {
   wrongPair: 'Nama atau kata sandi salah.',
   emptyName: 'Tulis nama Anda.',
   emptyPassword: 'Tulis kata sandi Anda.',
+  signedOut: 'Anda sudah keluar.',
   sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih tersimpan di halaman ini.',
   conflict:
-    'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda masih ada di formulir: periksa lalu simpan lagi untuk menimpa perubahan itu, atau muat versi terbaru.',
+    'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda tetap ada; kolom yang tidak Anda ubah kini berisi perubahan mereka. Periksa, lalu simpan lagi, atau muat versi terbaru.',
   goneWhileEditing:
     'Tokoh ini sudah dihapus orang lain. Isian Anda masih ada; simpan untuk menambahkannya lagi.',
   fixFields: 'Periksa kolom yang ditandai.',
@@ -32,6 +33,10 @@ export function changesInWords(changes: Changes | undefined): string | undefined
   if (figures > 0) return `${figures} tokoh berubah`;
   return changes.reordered ? 'urutan berubah' : 'tidak ada perubahan';
 }
+
+/** Whether a publish would change anything; unknown counts as yes. */
+export const hasChanges = (c: Changes | undefined) =>
+  !c || c.added + c.edited + c.removed > 0 || c.reordered;
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {
