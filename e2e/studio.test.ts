@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures.ts';
-import { type Service, signIn, startService } from './studio-service.ts';
+import { expect } from './fixtures.ts';
+import { field, signIn, test } from './studio-service.ts';
 
-// A refused request (the sign-in check at start, a conflict) is a console note of the browser.
-test.use({ expectedConsoleErrors: [/Failed to load resource/] });
-
-let service: Service;
-test.beforeEach(async () => {
-  service = await startService();
-});
-test.afterEach(async () => {
-  await service.close();
-});
-
-const field = (page: Page, label: string) =>
-  page.locator('#figure-form').getByLabel(label, { exact: true });
 const items = (page: Page) => page.locator('#figure-list > li');
 
 const NEW = {
@@ -39,6 +26,7 @@ async function fillNewFigure(page: Page) {
 
 test('an editor adds a figure with a picture, puts it first and publishes; the app shows it first', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -105,6 +93,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
 
 test('a figure dragged by its handle takes its new place; a deletion asks first; signing out ends the session', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -148,6 +137,7 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
 test('the second of two editors is told the figure changed, keeps what they typed, and saves both changes', async ({
   browser,
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -186,6 +176,7 @@ test('the second of two editors is told the figure changed, keeps what they type
 
 test('“Pulihkan” makes an earlier version the draft, published as a new version', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -218,6 +209,7 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
 
 test('a file that is not a picture is refused in plain words; an ended session keeps the form', async ({
   page,
+  service,
   context,
   logs,
 }) => {
