@@ -38,6 +38,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(p)])),
+      // The start-up code that the pages share goes in one chunk, so a page waits for two
+      // scripts, not for four to six small ones. Parts loaded on demand keep chunks of their own,
+      // and so do the figure views that the studio shares with the online page.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'app', test: /\/src\/(?!online\/|studio\/)/, minShareCount: 2 }],
+        },
+      },
     },
   },
   test: {

@@ -131,6 +131,7 @@ test('by keyboard alone: sign in, move a figure, open one and edit it; leaving u
 }) => {
   void logs;
   await page.goto(service.studio);
+  await expect(page.locator('#sign-in-name')).toBeFocused();
   await page.keyboard.type('ana');
   await page.keyboard.press('Tab');
   await page.keyboard.type(PASSWORDS.ana);

@@ -7,7 +7,7 @@ import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { buildTwins, twinRatios, twinRoutes } from './bench/load.ts';
+import { buildTwins, twinRatios } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || freePort());
@@ -25,7 +25,6 @@ const server = createAppServer({
   ...config,
   distDir: outDir,
   dataDir: `${outDir}-data`,
-  routes: twinRoutes(PAGES, outDir),
 });
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
 const browser = await chromium.launch({
@@ -48,7 +47,7 @@ try {
   await buildTwins(browser, baseURL, PAGES, outDir);
   for (const r of await twinRatios(browser, baseURL, PAGES)) {
     console.log(
-      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${ratio(r.ms, r.twinMs)}  ${r.ms / r.twinMs <= 1.15 ? 'ok' : 'OVER'}`,
+      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)}  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}`,
     );
   }
 

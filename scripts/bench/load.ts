@@ -1,7 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import type { Route } from '../../server/app.ts';
+import { compressTextFiles } from '../compress.ts';
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -40,42 +40,21 @@ async function settledDom(browser: Browser, url: string): Promise<string> {
       const fill = a.effect?.getComputedTiming().fill;
       if (a.playState === 'finished' && (fill === 'forwards' || fill === 'both')) a.commitStyles();
     }
-    // What only scripts need goes; the page policy goes too, since it would block the style
-    // attributes that the scripts set through the DOM.
-    for (const el of document.querySelectorAll(
-      'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
-    )) {
-      el.remove();
-    }
+    // What only scripts need goes. The page policy stays, as it costs the twin what it costs
+    // the page; it would block style attributes, but the scripts set none that stay.
+    for (const el of document.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
     return `<!doctype html>\n${document.documentElement.outerHTML}`;
   });
   await context.close();
   return html;
 }
 
-/** Writes each page's static twin beside the page in `dir`. */
+/** Writes each page's static twin beside the page in `dir`, compressed as the build does. */
 export async function buildTwins(browser: Browser, baseURL: string, pages: string[], dir: string) {
   for (const page of pages) {
     writeFileSync(join(dir, twinOf(page)), await settledDom(browser, baseURL + page));
   }
-}
-
-/**
- * Routes that answer each twin's HTML without the page policy, which would block the styles the
- * scripts set; every other file the twin loads comes from the app's own server as the app's do.
- */
-export function twinRoutes(pages: string[], dir: string): Route[] {
-  return pages.map((page) => ({
-    prefix: `/${twinOf(page)}`,
-    handle: (_req, res) => {
-      res.removeHeader('Content-Security-Policy');
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-cache',
-      });
-      res.end(readFileSync(join(dir, twinOf(page))));
-    },
-  }));
+  compressTextFiles(dir);
 }
 
 /** Ms from navigation to the load event of one fresh visit with the CPU slowed down 4 times. */
@@ -93,15 +72,21 @@ async function visit(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
+/** Ms to the load event per address and run. The addresses take turns in each run. */
+async function runsInTurn(browser: Browser, urls: string[], runs: number) {
+  const times = new Map<string, number[]>(urls.map((u) => [u, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const url of urls) times.get(url)?.push(await visit(browser, url));
+  }
+  return times;
+}
+
 /**
  * Median ms to the load event per address. The addresses take turns, so that a machine that
  * slows down or speeds up during the run weighs on all of them alike.
  */
 export async function loadTimes(browser: Browser, urls: string[], runs = 11) {
-  const times = new Map<string, number[]>(urls.map((u) => [u, []]));
-  for (let i = 0; i < runs; i++) {
-    for (const url of urls) times.get(url)?.push(await visit(browser, url));
-  }
+  const times = await runsInTurn(browser, urls, runs);
   return new Map([...times].map(([url, t]) => [url, median(t)]));
 }
 
@@ -109,17 +94,22 @@ export interface TwinRatio {
   page: string;
   ms: number;
   twinMs: number;
+  /** The median of the runs' own ratios, each page beside its twin in the same run. */
+  ratio: number;
 }
 
 /** Each page's load time beside its twin's, all addresses measured in turn. */
 export async function twinRatios(browser: Browser, baseURL: string, pages: string[], runs = 11) {
   const urls = pages.flatMap((p) => [baseURL + p, baseURL + twinOf(p)]);
-  const times = await loadTimes(browser, urls, runs);
-  return pages.map(
-    (page): TwinRatio => ({
+  const times = await runsInTurn(browser, urls, runs);
+  return pages.map((page): TwinRatio => {
+    const own = times.get(baseURL + page) ?? [];
+    const twin = times.get(baseURL + twinOf(page)) ?? [];
+    return {
       page,
-      ms: times.get(baseURL + page) ?? Number.NaN,
-      twinMs: times.get(baseURL + twinOf(page)) ?? Number.NaN,
-    }),
-  );
+      ms: median(own),
+      twinMs: median(twin),
+      ratio: median(own.map((t, i) => t / (twin[i] ?? Number.NaN))),
+    };
+  });
 }

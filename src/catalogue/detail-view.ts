@@ -1,4 +1,4 @@
-import { el, img } from '../platform/dom.ts';
+import { el, img, required } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { screenIdOf } from './catalogue.ts';
 import { imageSrc, photoFile, uiFile } from './paths.ts';
@@ -46,21 +46,52 @@ function contentOf(doc: Document, entry: InventorEntry, id: SectionId): Node[] {
     case 'pendidikan':
       return entry.education.map((line) => el(doc, 'p', { class: 'education' }, line));
     case 'story':
-      return [
-        marked(doc, 'story-text', entry.story),
+      return [marked(doc, 'story-text', entry.story), prototypeOf(doc).shareRow.cloneNode(true)];
+  }
+}
+
+interface Prototype {
+  readonly screen: HTMLElement;
+  readonly shareRow: HTMLElement;
+}
+
+// 21 screens of one shape: the parts that every entry has alike are built once and copied.
+const prototypes = new WeakMap<Document, Prototype>();
+
+function prototypeOf(doc: Document): Prototype {
+  let proto = prototypes.get(doc);
+  if (!proto) {
+    // The button is named by its text alone; the arrow beside it is only a picture of it.
+    const back = el(
+      doc,
+      'button',
+      { type: 'button', class: 'button back-button' },
+      img(doc, imageSrc(uiFile('back.png')), 'Panah ke kiri', 20, 20, '', true),
+      el(doc, 'span', { class: 'back-label' }, 'Kembali'),
+    );
+    proto = {
+      screen: el(
+        doc,
+        'div',
+        { class: 'screen detail-screen' },
+        el(doc, 'header', { class: 'appbar back-bar' }, back, el(doc, 'h1', { tabindex: '-1' })),
+        el(doc, 'main', { class: 'sections' }),
+      ),
+      shareRow: el(
+        doc,
+        'p',
+        { class: 'share-row' },
         el(
           doc,
-          'p',
-          { class: 'share-row' },
-          el(
-            doc,
-            'button',
-            { type: 'button', class: 'button share-button' },
-            img(doc, imageSrc(uiFile('sharethis.png')), 'Bagikan', 132, 40, '', true),
-          ),
+          'button',
+          { type: 'button', class: 'button share-button' },
+          img(doc, imageSrc(uiFile('sharethis.png')), 'Bagikan', 132, 40, '', true),
         ),
-      ];
+      ),
+    };
+    prototypes.set(doc, proto);
   }
+  return proto;
 }
 
 /** The detail screen of one entry: header bar with "Kembali", then the three sections. */
@@ -70,27 +101,16 @@ export function buildDetail(
   motion: Motion,
   actions: DetailActions,
 ): DetailView {
-  const id = screenIdOf(entry);
-  const heading = el(doc, 'h1', { tabindex: '-1' }, entry.detailHeading);
-  // The button is named by its text alone; the arrow beside it is only a picture of it.
-  const backLabel = el(doc, 'span', { id: `${entry.key}-back-label` }, 'Kembali');
-  const back = el(
-    doc,
-    'button',
-    { type: 'button', class: 'button back-button', 'aria-labelledby': backLabel.id },
-    img(doc, imageSrc(uiFile('back.png')), 'Panah ke kiri', 20, 20, '', true),
-    backLabel,
-  );
+  const element = prototypeOf(doc).screen.cloneNode(true) as HTMLElement;
+  element.id = screenIdOf(entry);
+  const heading = required(element, 'h1');
+  heading.textContent = entry.detailHeading;
+  required(element, '.back-label').id = `${entry.key}-back-label`;
+  required(element, '.back-button').setAttribute('aria-labelledby', `${entry.key}-back-label`);
   const sections = SECTIONS.map((kind) =>
     buildSection(doc, kind, sectionIdOf(entry, kind), contentOf(doc, entry, kind.id), motion),
   );
-  const element = el(
-    doc,
-    'div',
-    { class: 'screen detail-screen', id },
-    el(doc, 'header', { class: 'appbar back-bar' }, back, heading),
-    el(doc, 'main', { class: 'sections' }, ...sections.map((s) => s.element)),
-  );
+  required(element, '.sections').append(...sections.map((s) => s.element));
   element.addEventListener('click', (e) => {
     const target = e.target as Element;
     if (target.closest('.back-button')) actions.back();

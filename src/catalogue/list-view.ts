@@ -1,11 +1,11 @@
-import { el, img } from '../platform/dom.ts';
+import { el, img, required } from '../platform/dom.ts';
 import { imageSrc, listIconFile } from './paths.ts';
 import type { InventorEntry } from './types.ts';
 
 export const LIST_SCREEN = 'example-list';
 
 // The row is named by what it shows, icon left out, so a spoken name matches the visible one.
-function row(doc: Document, entry: InventorEntry): HTMLElement {
+function rowPrototype(doc: Document): HTMLElement {
   return el(
     doc,
     'li',
@@ -13,18 +13,28 @@ function row(doc: Document, entry: InventorEntry): HTMLElement {
     el(
       doc,
       'button',
-      { type: 'button', class: 'button row', 'data-key': entry.key },
-      img(doc, imageSrc(listIconFile(entry.listIcon)), '', 44, 44, 'row-icon'),
+      { type: 'button', class: 'button row' },
+      img(doc, '', '', 44, 44, 'row-icon'),
       el(
         doc,
         'span',
         { class: 'row-text' },
-        el(doc, 'span', { class: 'row-title' }, entry.listTitle),
+        el(doc, 'span', { class: 'row-title' }),
         ' ',
-        el(doc, 'span', { class: 'row-subtitle' }, entry.listSubtitle),
+        el(doc, 'span', { class: 'row-subtitle' }),
       ),
     ),
   );
+}
+
+// Rows are copies of one, filled in: cheaper at start-up than building each node by node.
+function row(proto: HTMLElement, entry: InventorEntry): HTMLElement {
+  const item = proto.cloneNode(true) as HTMLElement;
+  required(item, '.row').dataset.key = entry.key;
+  required<HTMLImageElement>(item, '.row-icon').src = imageSrc(listIconFile(entry.listIcon));
+  required(item, '.row-title').textContent = entry.listTitle;
+  required(item, '.row-subtitle').textContent = entry.listSubtitle;
+  return item;
 }
 
 /** The list screen: one button per entry in catalogue order; `open` gets the tapped entry's key. */
@@ -33,7 +43,8 @@ export function buildList(
   entries: readonly InventorEntry[],
   open: (key: string) => void,
 ): HTMLElement {
-  const list = el(doc, 'ul', { class: 'catalogue-list' }, ...entries.map((e) => row(doc, e)));
+  const proto = rowPrototype(doc);
+  const list = el(doc, 'ul', { class: 'catalogue-list' }, ...entries.map((e) => row(proto, e)));
   list.addEventListener('click', (e) => {
     const key = (e.target as Element).closest<HTMLElement>('.row')?.dataset.key;
     if (key) open(key);

@@ -1,4 +1,4 @@
-import { el, img } from '../platform/dom.ts';
+import { el, img, required } from '../platform/dom.ts';
 import type { Motion, Stop } from '../platform/types.ts';
 import { imageSrc, uiFile } from './paths.ts';
 import {
@@ -19,6 +19,70 @@ export interface SectionView {
   state(): SectionState;
 }
 
+interface SectionParts {
+  readonly header: HTMLButtonElement;
+  readonly label: HTMLElement;
+  readonly arrow: HTMLImageElement;
+  readonly body: HTMLElement;
+  readonly inner: HTMLElement;
+}
+
+function partsOf(element: HTMLElement): SectionParts {
+  return {
+    header: required<HTMLButtonElement>(element, '.section-header'),
+    label: required(element, '.section-label'),
+    arrow: required<HTMLImageElement>(element, '.arrow'),
+    body: required(element, '.section-body'),
+    inner: required(element, '.section-inner'),
+  };
+}
+
+function showState({ header, arrow }: SectionParts, state: SectionState) {
+  header.classList.toggle('up', state.arrow === 'up');
+  header.classList.toggle('down', state.arrow === 'down');
+  header.setAttribute('aria-expanded', String(state.open));
+  arrow.src = imageSrc(uiFile(ARROW_IMAGE[state.arrow]));
+  arrow.alt = ARROW_ALT[state.arrow];
+}
+
+// The page holds 63 sections of three kinds: each kind is built once, in its start state, and
+// copied, which costs the page's start-up far less than building every one node by node.
+const prototypes = new WeakMap<Document, Map<SectionKind['id'], HTMLElement>>();
+
+function prototypeOf(doc: Document, kind: SectionKind): HTMLElement {
+  const ofDoc = prototypes.get(doc) ?? new Map<SectionKind['id'], HTMLElement>();
+  prototypes.set(doc, ofDoc);
+  let proto = ofDoc.get(kind.id);
+  if (!proto) {
+    const header = el(
+      doc,
+      'button',
+      { type: 'button', class: 'button section-header' },
+      img(doc, imageSrc(uiFile(kind.icon)), kind.iconAlt, 22, 22, 'section-icon', true),
+      el(doc, 'span', { class: 'section-label' }, kind.label),
+      img(doc, '', '', 16, 16, 'arrow', true),
+    );
+    const body = el(
+      doc,
+      'div',
+      { class: 'section-body' },
+      el(doc, 'div', { class: 'section-inner' }),
+    );
+    proto = el(
+      doc,
+      'section',
+      { class: `collapsible ${kind.id}` },
+      el(doc, 'h2', { class: 'section-title' }, header),
+      body,
+    );
+    const start = startState(kind);
+    showState(partsOf(proto), start);
+    body.hidden = !start.open;
+    ofDoc.set(kind.id, proto);
+  }
+  return proto;
+}
+
 /**
  * One collapsible section. A tap shows the new arrow at once and slides the body; a tap during
  * a slide first ends that slide where it was heading, so each tap toggles the body exactly once.
@@ -33,50 +97,24 @@ export function buildSection(
   let state = startState(kind);
   let stopSlide: Stop | undefined;
 
-  const label = el(doc, 'span', { class: 'section-label', id: `${idBase}-label` }, kind.label);
-  const arrow = img(doc, '', '', 16, 16, 'arrow', true);
-  const header = el(
-    doc,
-    'button',
-    {
-      type: 'button',
-      class: 'button section-header',
-      id: `${idBase}-header`,
-      'aria-controls': `${idBase}-body`,
-      'aria-labelledby': label.id,
-    },
-    img(doc, imageSrc(uiFile(kind.icon)), kind.iconAlt, 22, 22, 'section-icon', true),
-    label,
-    arrow,
-  );
-  const inner = el(doc, 'div', { class: 'section-inner' }, ...content);
-  const body = el(doc, 'div', { class: 'section-body', id: `${idBase}-body` }, inner);
-
-  function show() {
-    header.classList.toggle('up', state.arrow === 'up');
-    header.classList.toggle('down', state.arrow === 'down');
-    header.setAttribute('aria-expanded', String(state.open));
-    arrow.src = imageSrc(uiFile(ARROW_IMAGE[state.arrow]));
-    arrow.alt = ARROW_ALT[state.arrow];
-  }
+  const element = prototypeOf(doc, kind).cloneNode(true) as HTMLElement;
+  const parts = partsOf(element);
+  const { header, label, body } = parts;
+  label.id = `${idBase}-label`;
+  header.id = `${idBase}-header`;
+  body.id = `${idBase}-body`;
+  header.setAttribute('aria-controls', body.id);
+  header.setAttribute('aria-labelledby', label.id);
+  parts.inner.append(...content);
 
   header.addEventListener('click', () => {
     const { next, slide } = tap(state);
     state = next;
-    show();
+    showState(parts, state);
     // Stopping a finished slide does nothing, so the last one is all there is to keep.
     stopSlide?.();
     stopSlide = motion[slide](body, SLIDE_MS);
   });
 
-  body.hidden = !state.open;
-  show();
-  const element = el(
-    doc,
-    'section',
-    { class: `collapsible ${kind.id}` },
-    el(doc, 'h2', { class: 'section-title' }, header),
-    body,
-  );
   return { element, header, body, state: () => state };
 }

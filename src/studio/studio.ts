@@ -17,7 +17,7 @@ import {
 } from './form-state.ts';
 import type { FormView } from './form-view.ts';
 import type { ListView } from './list-view.ts';
-import { changesInWords, failureMessage, TEXTS } from './messages.ts';
+import { changesInWords, failureMessage, hasChanges, TEXTS } from './messages.ts';
 import { moveBy, moveTo, sameOrder } from './order.ts';
 import { pictureProblem } from './picture-file.ts';
 import type { SignInView } from './sign-in-view.ts';
@@ -94,7 +94,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
 
   function takeDraft(draft: Draft) {
     figures = draft.figures;
-    workspace.setChanges(changesInWords(draft.changes));
+    workspace.setChanges(changesInWords(draft.changes), hasChanges(draft.changes));
     renderList();
   }
 
@@ -273,7 +273,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
         state = newForm();
         form.setFields(state.fields);
         workspace.hide();
-        signIn.show('Anda sudah keluar.');
+        signIn.show(TEXTS.signedOut, true);
       });
     },
     open(id: string) {
