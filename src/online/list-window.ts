@@ -1,5 +1,8 @@
 import { showInFull } from './list-row.ts';
 
+// Rows shown in full beyond those near the view, before it and three times as many after it.
+const AHEAD = 50;
+
 /**
  * Rows far from the screen skip their texts (class `far`: the button keeps its name in
  * `aria-label`, stays focusable, and its contents get no style or layout), so 10,000 rows cost
@@ -7,8 +10,6 @@ import { showInFull } from './list-row.ts';
  * on every frame, this looks only at the rows near the screen, after a scroll or resize.
  * A row once shown in full stays so.
  */
-const AHEAD = 50;
-
 export function nearRows(list: HTMLElement, win: Window) {
   let rows: readonly HTMLElement[] = [];
   let pending = false;
