@@ -24,8 +24,8 @@ function prototypeScreen(doc: Document) {
     doc,
     'div',
     { class: 'konten-nama' },
-    // Pictures get their address when their screen is first shown, so building thousands of
-    // screens starts no image work and resolves no address.
+    // A picture gets its text and address when its screen is first shown, so building
+    // thousands of screens touches no picture, starts no image work and resolves no address.
     el(doc, 'img', {
       class: 'figure-picture',
       alt: '',
@@ -61,8 +61,6 @@ export function figureScreens(doc: Document) {
   const prototype = prototypeScreen(doc);
   return (record: FigureRecord): HTMLElement => {
     const screen = copyOf(prototype);
-    required<HTMLImageElement>(screen, '.figure-picture').alt =
-      `Gambar ${clipText(record.namanya)}`;
     valueText(screen, '.figure-name').data = record.namanya;
     valueText(screen, '.figure-years').data = record.tahunnya;
     valueText(screen, '.figure-origin').data = `Berasal dari: ${record.kotanya}`;
@@ -73,12 +71,13 @@ export function figureScreens(doc: Document) {
 }
 
 /**
- * Starts loading the pictures of a screen when it is first shown; `picture` is the figure's
- * address, or undefined for the app's own picture.
+ * Gives a screen's picture its text and starts loading it, when the screen is first shown;
+ * `picture` is the figure's address, or undefined for the app's own picture.
  */
-export function showPictures(screen: Element, picture: string | undefined) {
+export function showPictures(screen: Element, record: FigureRecord, picture: string | undefined) {
   const photo = required<HTMLImageElement>(screen, '.figure-picture');
   if (photo.hasAttribute('src')) return;
+  photo.alt = `Gambar ${clipText(record.namanya)}`;
   photo.src = picture ?? FALLBACK_PICTURE;
 }
 

@@ -77,7 +77,7 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     const screen = doc.getElementById(screenId);
     const record = screen && records.get(screen);
     if (!screen || !record) return;
-    showPictures(screen, picture(record.gambarnya));
+    showPictures(screen, record, picture(record.gambarnya));
     required(screen, '.figure-name').focus();
   }
 
