@@ -1,4 +1,5 @@
 import { el, required } from '../platform/dom.ts';
+import { copyOf, valueText } from './copies.ts';
 import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';
@@ -50,10 +51,6 @@ function prototypeScreen(doc: Document) {
   );
 }
 
-/** The text node of the one value element that `selector` names in a copied screen. */
-const valueText = (screen: Element, selector: string) =>
-  required(screen, selector).firstChild as Text;
-
 /**
  * A builder of figure detail screens, hidden, for `doc`: Back, `konten-nama` (picture, name,
  * years, origin), `konten-temuan`, `konten-sejarah`, share button. Each screen is a copy of
@@ -63,7 +60,7 @@ const valueText = (screen: Element, selector: string) =>
 export function figureScreens(doc: Document) {
   const prototype = prototypeScreen(doc);
   return (record: FigureRecord): HTMLElement => {
-    const screen = prototype.cloneNode(true) as HTMLElement;
+    const screen = copyOf(prototype);
     required<HTMLImageElement>(screen, '.figure-picture').alt =
       `Gambar ${clipText(record.namanya)}`;
     valueText(screen, '.figure-name').data = record.namanya;

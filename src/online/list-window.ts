@@ -35,7 +35,7 @@ export function nearRows(list: HTMLElement, win: Window) {
   win.addEventListener('scroll', schedule, { passive: true });
   win.addEventListener('resize', schedule);
   list.addEventListener('focusin', (e) => {
-    const row = (e.target as Element).closest<HTMLElement>('li');
+    const row = e.target instanceof Element && e.target.closest('li');
     if (row) showInFull(row);
   });
 
@@ -55,7 +55,8 @@ function search(rows: readonly HTMLElement[], test: (row: HTMLElement) => boolea
   let hi = rows.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (test(rows[mid] as HTMLElement)) hi = mid;
+    const row = rows[mid];
+    if (row && test(row)) hi = mid;
     else lo = mid + 1;
   }
   return lo;
