@@ -84,6 +84,7 @@ export async function signIn(page: Page, service: Service, name: Editor) {
  */
 export const test = base.extend<{ service: Service }>({
   expectedConsoleErrors: [/Failed to load resource/],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   service: async ({}, use) => {
     const service = await startService();
     await use(service);

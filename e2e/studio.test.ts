@@ -134,6 +134,28 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
   await expect(page.locator('#workspace')).toBeHidden();
 });
 
+test('a drag to the window’s edge scrolls the page, so the last figure can go first', async ({
+  page,
+  service,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const last = items(page).last();
+  const id = await last.getAttribute('data-id');
+  await last.scrollIntoViewIfNeeded();
+  const from = await last.locator('.drag-handle').boundingBox();
+  if (!from) throw new Error('list not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, 8, { steps: 8 });
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
+  await page.mouse.move(from.x + from.width / 2, 4);
+  await page.mouse.up();
+  await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
+  await expect(items(page).first()).toHaveAttribute('data-id', id ?? '');
+});
+
 test('the second of two editors is told the figure changed, keeps what they typed, and saves both changes', async ({
   browser,
   page,

@@ -132,7 +132,10 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     remove,
     upload,
     hasUnsaved,
-    /** Opens the page: straight into the workspace when this browser is still signed in. */
+    /**
+     * Opens the page: straight into the workspace when this browser is still signed in, else
+     * the sign-in form (hidden until then, so a signed-in editor never sees it flash).
+     */
     async start() {
       const outcome = await api.session();
       if (outcome.ok) await enter(outcome.value);
