@@ -59,7 +59,7 @@ export function createEditor(ctx: EditorContext) {
     form.showErrors(visibleErrors(state, rules()));
     form.setThumbnail(
       preview.pictureOf(refused ? '' : state.fields.gambarnya),
-      state.fields.gambarnya ? `Gambar ${state.fields.namanya}` : 'Belum ada gambar',
+      state.fields.gambarnya ? `Gambar ${state.fields.namanya || 'tokoh'}` : 'Belum ada gambar',
     );
     preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
   }
