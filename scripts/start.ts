@@ -4,11 +4,13 @@ import { build } from 'vite';
 import { bundleServer } from './bundle-server.ts';
 import { checkBeforeBuild } from './start-checks.ts';
 
+let settings: Record<string, string> = {};
 try {
-  Object.assign(process.env, await checkBeforeBuild(process.env));
+  settings = await checkBeforeBuild(process.env);
+  Object.assign(process.env, settings);
 } catch (err) {
   console.error((err as Error).message);
   process.exit(1);
 }
 await build({ logLevel: process.env.CI ? 'warn' : 'info' });
-await bundleServer();
+await bundleServer(settings);
