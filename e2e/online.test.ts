@@ -441,10 +441,7 @@ test.describe('no dead ends', () => {
   });
 
   for (const where of ['the load button', 'the figure list', 'the failure message']) {
-    test(`from ${where} the header bar leads home in place of this page`, async ({
-      page,
-      logs,
-    }) => {
+    test(`from ${where} the way home leads there in place of this page`, async ({ page, logs }) => {
       if (where === 'the failure message') await page.route(FEED, (route) => route.abort());
       await page.goto('index.html');
       await ready(page, logs);
@@ -459,8 +456,13 @@ test.describe('no dead ends', () => {
       const entries = await page.evaluate(() => history.length);
       const bar = page.locator('.appbar:visible');
       await expect(bar).toHaveCount(1);
+      await expect(bar.getByRole('link', { name: 'Kembali' })).toBeVisible();
       logs.length = 0;
-      await bar.getByRole('link', { name: 'Beranda' }).click();
+      const home =
+        where === 'the failure message'
+          ? page.locator('.list-failed').getByRole('link', { name: 'Ke Beranda' })
+          : bar.getByRole('link', { name: 'Kembali' });
+      await home.click();
       await expect(page).toHaveURL(/index\.html$/);
       // Home's own guard entry comes with its ready event; then nothing is left behind.
       await ready(page, logs);

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, expect, test } from './fixtures.ts';
-import { PASSWORDS, type Service, signIn, startService } from './studio-service.ts';
-
-test.use({ expectedConsoleErrors: [/Failed to load resource/] });
-
-let service: Service;
-test.beforeEach(async () => {
-  service = await startService();
-});
-test.afterEach(async () => {
-  await service.close();
-});
-
-const field = (page: Page, label: string) =>
-  page.locator('#figure-form').getByLabel(label, { exact: true });
+import { axeViolations, expect } from './fixtures.ts';
+import { field, PASSWORDS, signIn, test } from './studio-service.ts';
 
 /** Every shown control: at least 44x44, buttons of class `button`, nothing wider than the page. */
 async function checkLayout(page: Page, state: string) {
@@ -57,6 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   ]) {
     test(`every studio screen, ${colorScheme}, ${viewport.width} wide: accessible, big enough, within the page`, async ({
       page,
+      service,
       logs,
     }) => {
       void logs;
@@ -100,6 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test('sign-in says plainly what is wrong and, after five failures, how long to wait', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -127,10 +116,12 @@ test('sign-in says plainly what is wrong and, after five failures, how long to w
 
 test('by keyboard alone: sign in, move a figure, open one and edit it; leaving unsaved asks first', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
   await page.goto(service.studio);
+  await expect(page.locator('#sign-in-name')).toBeFocused();
   await page.keyboard.type('ana');
   await page.keyboard.press('Tab');
   await page.keyboard.type(PASSWORDS.ana);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
+import { test as base } from './fixtures.ts';
 
 export const PASSWORDS = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi' } as const;
 export type Editor = keyof typeof PASSWORDS;
@@ -76,3 +77,21 @@ export async function signIn(page: Page, service: Service, name: Editor) {
   await form.getByRole('button', { name: 'Masuk' }).click();
   await page.locator('#figure-list > li').first().waitFor();
 }
+
+/**
+ * The page tests with a fresh service each. A refused request (the sign-in check at start, a
+ * conflict) is a console note of the browser, not an error of the page.
+ */
+export const test = base.extend<{ service: Service }>({
+  expectedConsoleErrors: [/Failed to load resource/],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  service: async ({}, use) => {
+    const service = await startService();
+    await use(service);
+    await service.close();
+  },
+});
+
+/** A control of the figure form by its label. */
+export const field = (page: Page, label: string) =>
+  page.locator('#figure-form').getByLabel(label, { exact: true });

@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures.ts';
-import { type Service, signIn, startService } from './studio-service.ts';
+import { expect } from './fixtures.ts';
+import { field, signIn, test } from './studio-service.ts';
 
-// A refused request (the sign-in check at start, a conflict) is a console note of the browser.
-test.use({ expectedConsoleErrors: [/Failed to load resource/] });
-
-let service: Service;
-test.beforeEach(async () => {
-  service = await startService();
-});
-test.afterEach(async () => {
-  await service.close();
-});
-
-const field = (page: Page, label: string) =>
-  page.locator('#figure-form').getByLabel(label, { exact: true });
 const items = (page: Page) => page.locator('#figure-list > li');
 
 const NEW = {
@@ -39,6 +26,7 @@ async function fillNewFigure(page: Page) {
 
 test('an editor adds a figure with a picture, puts it first and publishes; the app shows it first', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -105,6 +93,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
 
 test('a figure dragged by its handle takes its new place; a deletion asks first; signing out ends the session', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -145,9 +134,32 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
   await expect(page.locator('#workspace')).toBeHidden();
 });
 
+test('a drag to the window’s edge scrolls the page, so the last figure can go first', async ({
+  page,
+  service,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const last = items(page).last();
+  const id = await last.getAttribute('data-id');
+  await last.scrollIntoViewIfNeeded();
+  const from = await last.locator('.drag-handle').boundingBox();
+  if (!from) throw new Error('list not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, 8, { steps: 8 });
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
+  await page.mouse.move(from.x + from.width / 2, 4);
+  await page.mouse.up();
+  await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
+  await expect(items(page).first()).toHaveAttribute('data-id', id ?? '');
+});
+
 test('the second of two editors is told the figure changed, keeps what they typed, and saves both changes', async ({
   browser,
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -186,6 +198,7 @@ test('the second of two editors is told the figure changed, keeps what they type
 
 test('“Pulihkan” makes an earlier version the draft, published as a new version', async ({
   page,
+  service,
   logs,
 }) => {
   void logs;
@@ -214,4 +227,36 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   await expect(versions.first()).toContainText('Pulihan dari versi 1');
   // Nothing is lost: version 2 is still there to go back to.
   await expect(versions.nth(1)).toContainText('Versi 2');
+});
+
+test('a file that is not a picture is refused in plain words; an ended session keeps the form', async ({
+  page,
+  service,
+  context,
+  logs,
+}) => {
+  void logs;
+  await signIn(page, service, 'ana');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Unggah gambar' }).click();
+  await (await chooser).setFiles({
+    name: 'bukan.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('<svg onload="alert(1)"></svg>'),
+  });
+  await expect(page.locator('#upload-status')).not.toBeEmpty();
+  await expect(page.locator('#upload-status')).not.toHaveText('Gambar terunggah.');
+  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+
+  const story = 'Cerita yang belum tersimpan ketika sesi berakhir.';
+  await field(page, 'Cerita singkat').fill(story);
+  await context.clearCookies();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('#sign-in-error')).toContainText('Sesi Anda sudah berakhir');
+  await expect(page.locator('#workspace')).toBeHidden();
+  await page.locator('#sign-in-password').fill('sandi-rahasia-ana');
+  await page.locator('#sign-in-password').press('Enter');
+  await expect(field(page, 'Cerita singkat')).toHaveValue(story);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkBeforeBuild } from './start-checks.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'ciptaloka-start-'));
 let busy: Server;
@@ -15,23 +16,6 @@ function feedWithPicture(address: string) {
   return file;
 }
 
-function npmStart(env: Record<string, string>) {
-  const outDir = join(root, `dist-${Math.random().toString(36).slice(2)}`);
-  const child = spawn('npm', ['start', '--silent'], {
-    env: { ...process.env, PORT: String(busyPort + 1), CIPTALOKA_OUT_DIR: outDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (d) => {
-    stderr += d;
-  });
-  return new Promise<{ code: number | null; lines: string[]; built: boolean }>((resolve) =>
-    child.on('exit', (code) =>
-      resolve({ code, lines: stderr.trim().split('\n'), built: existsSync(outDir) }),
-    ),
-  );
-}
-
 beforeAll(async () => {
   busy = createServer();
   await new Promise<void>((ok) => busy.listen(0, '127.0.0.1', ok));
@@ -39,11 +23,34 @@ beforeAll(async () => {
 });
 afterAll(() => busy.close());
 
+describe('npm start', () => {
+  it('against a busy port prints one plain line and exits 1 before it builds', async () => {
+    const outDir = join(root, 'dist');
+    const child = spawn('npm', ['start', '--silent'], {
+      env: { ...process.env, PORT: String(busyPort), HOST: '127.0.0.1', CIPTALOKA_OUT_DIR: outDir },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (d) => {
+      stderr += d;
+    });
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(stderr.trim().split('\n')).toEqual([
+      `Ciptaloka: port ${busyPort} on 127.0.0.1 is already in use; stop what runs there or set PORT to a free port.`,
+    ]);
+    expect(code).toBe(1);
+    expect(existsSync(outDir)).toBe(false);
+  }, 30_000);
+});
+
 type Case = [name: string, env: () => Record<string, string>, line: RegExp];
 
-describe('npm start checks its settings before it builds', () => {
-  it.concurrent.each<Case>([
-    ['a busy port', () => ({ PORT: String(busyPort) }), /port \d+ .*already in use.*PORT/],
+describe('the checks npm start makes before it builds', () => {
+  const check = (env: Record<string, string>) =>
+    checkBeforeBuild({ ...process.env, HOST: '127.0.0.1', PORT: String(busyPort + 1), ...env });
+
+  it.each<Case>([
+    ['a busy port', () => ({ PORT: String(busyPort) }), /port \d+ .*already in use.*set PORT/],
     ['a PORT that is not a number', () => ({ PORT: 'eighty' }), /PORT "eighty" is not a port/],
     ['a PORT out of range', () => ({ PORT: '70000' }), /PORT "70000" is not a port/],
     [
@@ -70,26 +77,36 @@ describe('npm start checks its settings before it builds', () => {
     ...[
       'http://a;sandbox/x.png',
       "https://a'b.example/x.png",
+      'https://a b.example/x.png',
       'https://user@a.example/x.png',
       'http://[::1]/x.png',
+      'https://a.example:99999/x.png',
       '//*.example/x.png',
     ].map(
-      (address) =>
-        [
-          `a data file picture at ${address}`,
-          () => ({ FEED_FILE: feedWithPicture(address) }),
-          /figure "a" has the picture address .* not an http/,
-        ] as Case,
+      (address): Case => [
+        `a data file picture at ${address}`,
+        () => ({ FEED_FILE: feedWithPicture(address) }),
+        /FEED_FILE .*figure "a" has the picture address .* not an http/,
+      ],
     ),
-  ])(
-    '%s: one plain line, exit 1, nothing built',
-    async (_, env, line) => {
-      const { code, lines, built } = await npmStart(env());
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(line);
-      expect(code).toBe(1);
-      expect(built).toBe(false);
-    },
-    30_000,
-  );
+  ])('%s: one plain line', async (_, env, line) => {
+    const error = await check(env()).then(
+      () => 'no error',
+      (err: Error) => err.message,
+    );
+    expect(error.split('\n')).toHaveLength(1);
+    expect(error).toMatch(line);
+  });
+
+  it('gives the build its own feed and the hosts of the data file pictures', async () => {
+    const settings = await check({
+      CIPTALOKA_FEED_URL: '',
+      CIPTALOKA_PICTURE_ORIGINS: '',
+      FEED_FILE: feedWithPicture('HTTPS://Pictures.example:8443/a.jpg'),
+    });
+    expect(settings).toEqual({
+      CIPTALOKA_FEED_URL: `http://127.0.0.1:${busyPort + 1}/feed`,
+      CIPTALOKA_PICTURE_ORIGINS: 'https://pictures.example:8443',
+    });
+  });
 });

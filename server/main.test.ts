@@ -70,7 +70,7 @@ function slowRead(socket: Socket, onFirstBytes: () => void): Promise<number> {
 }
 
 describe('server process', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)(
+  it.concurrent.each(['SIGINT', 'SIGTERM'] as const)(
     'on %s finishes a large answer to a slow reader, closes idle connections at once, takes no new ones and exits 0',
     async (signal) => {
       const { child, port } = await startServer();

@@ -14,7 +14,8 @@ type Coding = 'br' | 'gzip' | 'identity';
 
 interface Answer {
   etag: string;
-  bodies: Record<Coding, Buffer>;
+  /** Each coding is made when first asked for, then kept with the answer. */
+  bodies: Partial<Record<Coding, Buffer>>;
 }
 
 const HEADERS = {
@@ -41,20 +42,22 @@ function plain(res: ServerResponse, status: number, message: string, extra = {})
 function answerFor(name: string, json: string): Answer {
   const identity = Buffer.from(`${name}(${json})`);
   const tag = createHash('sha256').update(identity).digest('base64url').slice(0, 32);
-  return {
-    etag: tag,
-    bodies: {
-      identity,
-      gzip: gzipSync(identity, { level: 9 }),
-      br: brotliCompressSync(identity, {
-        params: {
-          [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-          // The best quality costs seconds on a feed of many megabytes.
-          [constants.BROTLI_PARAM_QUALITY]: identity.length < 256 * 1024 ? 11 : 6,
-        },
-      }),
-    },
-  };
+  return { etag: tag, bodies: { identity } };
+}
+
+function bodyOf(answer: Answer, coding: Coding): Buffer {
+  const identity = answer.bodies.identity as Buffer;
+  answer.bodies[coding] ??=
+    coding === 'gzip'
+      ? gzipSync(identity, { level: 9 })
+      : brotliCompressSync(identity, {
+          params: {
+            [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+            // The best quality costs seconds on a feed of many megabytes.
+            [constants.BROTLI_PARAM_QUALITY]: identity.length < 256 * 1024 ? 11 : 6,
+          },
+        });
+  return answer.bodies[coding];
 }
 
 /** The best coding that `Accept-Encoding` allows (a q of 0 refuses one). */
@@ -120,7 +123,7 @@ export function createFeedHandler(source: FeedSource) {
       res.end();
       return;
     }
-    const body = found.bodies[coding];
+    const body = bodyOf(found, coding);
     res.writeHead(200, {
       ...HEADERS,
       ETag: etag,

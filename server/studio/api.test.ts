@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_CALLBACK } from '../../common/feed.ts';
 import { FIGURE, signIn, startTestServer, type TestServer } from './test-server.ts';
@@ -225,4 +227,32 @@ it('half a surrogate pair is refused, a NUL character kept as sent', async () =>
   expect((await res.json()).errors.namanya).toMatch(/tidak sah/);
   const nul = await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'nul', kotanya: 'a\u0000b' });
   expect((await nul.json()).kotanya).toBe('a\u0000b');
+});
+
+it("takes only picture hosts that both the built page's policy and the server's header allow", async () => {
+  const own = await startTestServer(undefined, undefined, {
+    pictureOrigins: ['https://pictures.example', 'https://header-only.example'],
+  });
+  const build = (sources: string) =>
+    writeFileSync(
+      join(own.root, 'dist', 'online.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' data: ${sources}; connect-src 'self'" />`,
+    );
+  const save = async (host: string) => {
+    const ana = await signIn(own);
+    const idtokoh = `asal-${Math.random().toString(36).slice(2, 10)}`;
+    const gambarnya = `https://${host}/a.jpg`;
+    return (await ana.call('POST', 'figures', { ...FIGURE, idtokoh, gambarnya })).status;
+  };
+  try {
+    build('https://pictures.example https://page-only.example');
+    expect(await save('pictures.example')).toBe(201);
+    expect(await save('page-only.example')).toBe(400);
+    expect(await save('header-only.example')).toBe(400);
+    // A rebuild under the running service counts at once.
+    build('https://pictures.example https://header-only.example');
+    expect(await save('header-only.example')).toBe(201);
+  } finally {
+    await own.close();
+  }
 });

@@ -8,8 +8,8 @@ import { sessionRoutes } from './routes-session.ts';
 export interface StudioOptions {
   /** The studio is served over https: the cookie is `Secure` and origins are https. */
   secure: boolean;
-  /** Origins that the built app's page policy lets pictures come from. */
-  pictureOrigins: readonly string[];
+  /** Origins that the built app's page policy lets pictures come from, as they are now. */
+  pictureOrigins: () => readonly string[];
 }
 
 export interface RouteContext {

@@ -13,11 +13,11 @@ const invalid = (errors: FieldErrors) => new HttpError(400, { errors });
 
 /** The service's rules: the shared ones, and a stored picture must be one this store holds. */
 export function figureCheck(
-  pictureOrigins: readonly string[],
+  pictureOrigins: () => readonly string[],
   pictures: PictureStore,
 ): FigureCheck {
   return (fields, takenIds) => {
-    const errors = figureErrors(fields, { takenIds, pictureOrigins });
+    const errors = figureErrors(fields, { takenIds, pictureOrigins: pictureOrigins() });
     const stored = STORED_PICTURE.test(fields.gambarnya);
     if (!errors.gambarnya && stored && !pictures.has(fields.gambarnya.slice(9, -4))) {
       errors.gambarnya = 'Gambar ini tidak ada di studio; unggah lagi.';

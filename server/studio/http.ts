@@ -54,7 +54,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-const mediaType = (req: IncomingMessage) =>
+/** The media type of the body, without parameters, in lower case. */
+export const mediaType = (req: IncomingMessage) =>
   (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
 /** A JSON body; an empty one is `undefined` when `optional`. */
@@ -73,8 +74,6 @@ export async function readJson(req: IncomingMessage, optional = false): Promise<
     throw new HttpError(400, { errors: { body: 'Isi permintaan bukan JSON yang sah.' } });
   }
 }
-
-export { mediaType };
 
 export function cookie(req: IncomingMessage, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {

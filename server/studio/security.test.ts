@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -130,9 +130,9 @@ describe('bodies the API does not take', () => {
 });
 
 describe('pictures', () => {
-  const upload = async (body: Buffer, type: string) => {
+  const upload = async (body: Buffer, type: string, headers: Record<string, string> = {}) => {
     const ana = await signIn(t);
-    return ana.call('POST', 'pictures', body, { 'Content-Type': type });
+    return ana.call('POST', 'pictures', body, { 'Content-Type': type, ...headers });
   };
 
   it.each([
@@ -186,6 +186,18 @@ describe('pictures', () => {
       gambarnya,
     });
     expect(figure.status).toBe(201);
+  });
+
+  it('a name that the upload gives itself is ignored: the picture is named by its content', async () => {
+    const png = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#3a3' } })
+      .png()
+      .toBuffer();
+    const res = await upload(png, 'image/png', {
+      'Content-Disposition': 'attachment; filename="../../data/ciptaloka.sqlite"',
+    });
+    expect(res.status).toBe(201);
+    expect((await res.json()).gambarnya).toMatch(/^pictures\/[0-9a-f]{64}\.jpg$/);
+    expect(readdirSync(t.root).sort()).toEqual(['data', 'dist', 'figures.json']);
   });
 
   it.each([

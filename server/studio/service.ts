@@ -4,6 +4,7 @@ import { createFeedHandler } from '../feed/handler.ts';
 import { pictureOriginsOf } from '../feed/wire.ts';
 import { openStore, type Store } from '../store/index.ts';
 import { API_PREFIX, createStudioApi } from './api.ts';
+import { allowedPictureOrigins } from './page-origins.ts';
 import { createPictureHandler } from './pictures-route.ts';
 
 export interface ContentServiceOptions {
@@ -43,7 +44,10 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   const feedOrigin = options.feedUrl ? pictureOrigin(options.feedUrl) : undefined;
   const api = createStudioApi(store, {
     secure: options.secure ?? false,
-    pictureOrigins: [...(feedOrigin ? [feedOrigin] : []), ...pictureOrigins],
+    pictureOrigins: allowedPictureOrigins(
+      [...(feedOrigin ? [feedOrigin] : []), ...pictureOrigins],
+      options.siteDir,
+    ),
   });
   const feed = createFeedHandler(store.versions);
   const pictures = createPictureHandler(store.pictures);

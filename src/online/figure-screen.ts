@@ -1,4 +1,5 @@
 import { el, required } from '../platform/dom.ts';
+import { copyOf, valueText } from './copies.ts';
 import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';
@@ -23,8 +24,8 @@ function prototypeScreen(doc: Document) {
     doc,
     'div',
     { class: 'konten-nama' },
-    // Pictures get their address when their screen is first shown, so building thousands of
-    // screens starts no image work and resolves no address.
+    // A picture gets its text and address when its screen is first shown, so building
+    // thousands of screens touches no picture, starts no image work and resolves no address.
     el(doc, 'img', {
       class: 'figure-picture',
       alt: '',
@@ -50,10 +51,6 @@ function prototypeScreen(doc: Document) {
   );
 }
 
-/** The text node of the one value element that `selector` names in a copied screen. */
-const valueText = (screen: Element, selector: string) =>
-  required(screen, selector).firstChild as Text;
-
 /**
  * A builder of figure detail screens, hidden, for `doc`: Back, `konten-nama` (picture, name,
  * years, origin), `konten-temuan`, `konten-sejarah`, share button. Each screen is a copy of
@@ -63,9 +60,7 @@ const valueText = (screen: Element, selector: string) =>
 export function figureScreens(doc: Document) {
   const prototype = prototypeScreen(doc);
   return (record: FigureRecord): HTMLElement => {
-    const screen = prototype.cloneNode(true) as HTMLElement;
-    required<HTMLImageElement>(screen, '.figure-picture').alt =
-      `Gambar ${clipText(record.namanya)}`;
+    const screen = copyOf(prototype);
     valueText(screen, '.figure-name').data = record.namanya;
     valueText(screen, '.figure-years').data = record.tahunnya;
     valueText(screen, '.figure-origin').data = `Berasal dari: ${record.kotanya}`;
@@ -76,12 +71,13 @@ export function figureScreens(doc: Document) {
 }
 
 /**
- * Starts loading the pictures of a screen when it is first shown; `picture` is the figure's
- * address, or undefined for the app's own picture.
+ * Gives a screen's picture its text and starts loading it, when the screen is first shown;
+ * `picture` is the figure's address, or undefined for the app's own picture.
  */
-export function showPictures(screen: Element, picture: string | undefined) {
+export function showPictures(screen: Element, record: FigureRecord, picture: string | undefined) {
   const photo = required<HTMLImageElement>(screen, '.figure-picture');
   if (photo.hasAttribute('src')) return;
+  photo.alt = `Gambar ${clipText(record.namanya)}`;
   photo.src = picture ?? FALLBACK_PICTURE;
 }
 

@@ -1,4 +1,5 @@
 import { el, required } from '../platform/dom.ts';
+import { copyOf, valueText } from './copies.ts';
 import type { FigureRow } from './rows.ts';
 
 /**
@@ -20,13 +21,13 @@ export function listRows(doc: Document) {
     ),
   );
   return (row: FigureRow): HTMLLIElement => {
-    const item = prototype.cloneNode(true) as HTMLLIElement;
+    const item = copyOf(prototype);
     const button = required<HTMLButtonElement>(item, '.row');
     button.value = row.screenId;
     // While its texts are skipped, the button is named as its texts would name it.
     button.setAttribute('aria-label', `${row.heading} ${row.subtitle}`);
-    (required(button, '.row-heading').firstChild as Text).data = row.heading;
-    (required(button, '.row-sub').firstChild as Text).data = row.subtitle;
+    valueText(button, '.row-heading').data = row.heading;
+    valueText(button, '.row-sub').data = row.subtitle;
     return item;
   };
 }

@@ -1,5 +1,8 @@
 import { showInFull } from './list-row.ts';
 
+// Rows shown in full beyond those near the view, before it and three times as many after it.
+const AHEAD = 50;
+
 /**
  * Rows far from the screen skip their texts (class `far`: the button keeps its name in
  * `aria-label`, stays focusable, and its contents get no style or layout), so 10,000 rows cost
@@ -7,8 +10,6 @@ import { showInFull } from './list-row.ts';
  * on every frame, this looks only at the rows near the screen, after a scroll or resize.
  * A row once shown in full stays so.
  */
-const AHEAD = 50;
-
 export function nearRows(list: HTMLElement, win: Window) {
   let rows: readonly HTMLElement[] = [];
   let pending = false;
@@ -35,7 +36,7 @@ export function nearRows(list: HTMLElement, win: Window) {
   win.addEventListener('scroll', schedule, { passive: true });
   win.addEventListener('resize', schedule);
   list.addEventListener('focusin', (e) => {
-    const row = (e.target as Element).closest<HTMLElement>('li');
+    const row = e.target instanceof Element && e.target.closest('li');
     if (row) showInFull(row);
   });
 
@@ -55,7 +56,8 @@ function search(rows: readonly HTMLElement[], test: (row: HTMLElement) => boolea
   let hi = rows.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (test(rows[mid] as HTMLElement)) hi = mid;
+    const row = rows[mid];
+    if (row && test(row)) hi = mid;
     else lo = mid + 1;
   }
   return lo;

@@ -23,7 +23,7 @@ export function renderFigurePreview(container: Element, record: FigureRecord, fe
   const screen = figureScreens(doc)(record);
   screen.hidden = false;
   usePictureFallback(screen);
-  showPictures(screen, pictureResolver(feedUrl, doc.baseURI)(record.gambarnya));
+  showPictures(screen, record, pictureResolver(feedUrl, doc.baseURI)(record.gambarnya));
   container.replaceChildren(list, screen);
   return { list, screen };
 }

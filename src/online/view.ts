@@ -77,7 +77,7 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     const screen = doc.getElementById(screenId);
     const record = screen && records.get(screen);
     if (!screen || !record) return;
-    showPictures(screen, picture(record.gambarnya));
+    showPictures(screen, record, picture(record.gambarnya));
     required(screen, '.figure-name').focus();
   }
 
@@ -91,11 +91,13 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   function bind(online: Pick<Online, 'load' | 'shareFigure' | 'goHome' | 'retry'>) {
     loadButton.addEventListener('click', () => online.load());
     list.addEventListener('click', (e) => {
-      const row = (e.target as Element).closest<HTMLButtonElement>('button.row');
+      const row =
+        e.target instanceof Element ? e.target.closest<HTMLButtonElement>('button.row') : null;
       if (row?.value) open(row, row.value);
     });
     doc.addEventListener('click', (e) => {
-      const target = e.target as Element;
+      const target = e.target;
+      if (!(target instanceof Element)) return;
       if (target.closest('.home-link')) {
         // The same way home as the back key: in place of this page, so history does not grow.
         e.preventDefault();

@@ -89,33 +89,65 @@ export function createListView(doc: Document) {
   };
 }
 
+// Within this many pixels of the window's top or bottom, a drag scrolls the page.
+const EDGE = 72;
+
 /**
- * Drag by the handle with any pointer: the row follows the pointer among its neighbours and the
- * new place is reported once, on release.
+ * Drag by the handle with any pointer: the row follows the pointer among its neighbours, the
+ * page scrolls while the pointer rests near its edge, and the new place is reported once, on
+ * release.
  */
 function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
+  const view = list.ownerDocument.defaultView;
   let dragged: HTMLElement | undefined;
   let start = 0;
+  let pointerY = 0;
+
+  function place() {
+    if (!dragged) return;
+    const others = [...list.children].filter((c) => c !== dragged) as HTMLElement[];
+    const before = others.find((o) => {
+      const box = o.getBoundingClientRect();
+      return pointerY < box.top + box.height / 2;
+    });
+    if (before) {
+      if (dragged.nextElementSibling !== before) list.insertBefore(dragged, before);
+    } else if (list.lastElementChild !== dragged) list.append(dragged);
+  }
+
+  function scrollNearEdge() {
+    if (!dragged || !view) return;
+    const step =
+      pointerY < EDGE
+        ? pointerY - EDGE
+        : pointerY > view.innerHeight - EDGE
+          ? pointerY - view.innerHeight + EDGE
+          : 0;
+    if (step !== 0) {
+      view.scrollBy(0, Math.round(step / 3));
+      place();
+    }
+    view.requestAnimationFrame(scrollNearEdge);
+  }
+
   list.addEventListener('pointerdown', (e) => {
     const handle = (e.target as Element).closest<HTMLElement>('.drag-handle');
     if (!handle || e.button !== 0) return;
     dragged = handle.closest<HTMLElement>('li') ?? undefined;
     if (!dragged) return;
     e.preventDefault();
-    handle.setPointerCapture(e.pointerId);
     start = [...list.children].indexOf(dragged);
+    pointerY = e.clientY;
     dragged.classList.add('dragging');
+    view?.requestAnimationFrame(scrollNearEdge);
   });
-  list.addEventListener('pointermove', (e) => {
+  // Moving the row in the list ends its pointer capture, so the page's own events follow the
+  // pointer wherever it goes.
+  const doc = list.ownerDocument;
+  doc.addEventListener('pointermove', (e) => {
     if (!dragged) return;
-    const others = [...list.children].filter((c) => c !== dragged) as HTMLElement[];
-    const before = others.find((o) => {
-      const box = o.getBoundingClientRect();
-      return e.clientY < box.top + box.height / 2;
-    });
-    if (before) {
-      if (dragged.nextElementSibling !== before) list.insertBefore(dragged, before);
-    } else if (list.lastElementChild !== dragged) list.append(dragged);
+    pointerY = e.clientY;
+    place();
   });
   // A cancelled drag reports the row's first place, so the list is drawn as it was.
   const end = (cancelled: boolean) => {
@@ -126,8 +158,8 @@ function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
     const to = cancelled ? start : [...list.children].indexOf(item);
     if (item.dataset.id !== undefined) drop(item.dataset.id, to);
   };
-  list.addEventListener('pointerup', () => end(false));
-  list.addEventListener('pointercancel', () => end(true));
+  doc.addEventListener('pointerup', () => end(false));
+  doc.addEventListener('pointercancel', () => end(true));
 }
 
 export type ListView = ReturnType<typeof createListView>;

@@ -10,6 +10,7 @@ export const TEXTS = {
   wrongPair: 'Nama atau kata sandi salah.',
   emptyName: 'Tulis nama Anda.',
   emptyPassword: 'Tulis kata sandi Anda.',
+  signedOut: 'Anda sudah keluar.',
   sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih tersimpan di halaman ini.',
   conflict:
     'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda tetap ada; kolom yang tidak Anda ubah kini berisi perubahan mereka. Periksa, lalu simpan lagi, atau muat versi terbaru.',
@@ -32,6 +33,10 @@ export function changesInWords(changes: Changes | undefined): string | undefined
   if (figures > 0) return `${figures} tokoh berubah`;
   return changes.reordered ? 'urutan berubah' : 'tidak ada perubahan';
 }
+
+/** Whether a publish would change anything; unknown counts as yes. */
+export const hasChanges = (c: Changes | undefined) =>
+  !c || c.added + c.edited + c.removed > 0 || c.reordered;
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {

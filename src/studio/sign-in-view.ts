@@ -12,9 +12,11 @@ export function createSignInView(doc: Document) {
   const button = required<HTMLButtonElement>(doc, '#sign-in-button');
 
   return {
-    show(message = '') {
+    /** Shows the form with a message: a problem, or a plain `note` such as a sign-out. */
+    show(message = '', note = false) {
       section.hidden = false;
       error.textContent = message;
+      error.classList.toggle('note', note);
       (name.value ? password : name).focus();
     },
     hide() {
@@ -25,6 +27,7 @@ export function createSignInView(doc: Document) {
     /** Tells what went wrong; `field` is marked invalid and takes focus. */
     setError(message: string, field?: SignInField) {
       error.textContent = message;
+      error.classList.remove('note');
       for (const input of [name, password]) input.removeAttribute('aria-invalid');
       const input = field === 'name' ? name : field === 'password' ? password : undefined;
       input?.setAttribute('aria-invalid', 'true');

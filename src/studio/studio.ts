@@ -1,37 +1,12 @@
-import type { FieldName, FigureFields } from '../../common/figure-rules.ts';
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft, DraftFigure, Failure, Version } from './api.ts';
-import {
-  asNew,
-  type FormState,
-  formOf,
-  isDirty,
-  localErrors,
-  newForm,
-  onLatest,
-  visibleErrors,
-  withAllShown,
-  withField,
-  withServerErrors,
-  withShown,
-} from './form-state.ts';
-import type { FormView } from './form-view.ts';
-import type { ListView } from './list-view.ts';
-import { changesInWords, failureMessage, TEXTS } from './messages.ts';
+import type { Api, Draft, DraftFigure, Failure } from './api.ts';
+import { createEditor } from './editor.ts';
+import { changesInWords, failureMessage, hasChanges, TEXTS } from './messages.ts';
+import { oneAtATime } from './one-at-a-time.ts';
 import { moveBy, moveTo, sameOrder } from './order.ts';
-import { pictureProblem } from './picture-file.ts';
-import type { SignInView } from './sign-in-view.ts';
-import type { VersionsView } from './versions-view.ts';
-import type { WorkspaceView } from './workspace-view.ts';
+import type { StudioViews } from './views.ts';
 
-export interface StudioViews {
-  signIn: Pick<SignInView, 'show' | 'hide' | 'setError' | 'setBusy'>;
-  workspace: Pick<WorkspaceView, 'show' | 'hide' | 'setChanges' | 'setPublishStatus'>;
-  list: Pick<ListView, 'render' | 'setStatus'>;
-  form: Omit<FormView, 'bind'>;
-  preview: { show(fields: FigureFields): void; pictureOf(gambarnya: string): string };
-  versions: Pick<VersionsView, 'render'>;
-}
+export type { StudioViews };
 
 export interface StudioDeps {
   api: Api;
@@ -41,72 +16,45 @@ export interface StudioDeps {
   pictureOrigins: readonly string[];
 }
 
-/** The studio's flows: sign-in, the draft's figures, the form, publishing and versions. */
+/** The studio's flows: the session, the draft's figures and their order, publishing, versions. */
 export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps) {
-  const { signIn, workspace, list, form, preview, versions } = views;
+  const { signIn, workspace, list, versions } = views;
   let user = '';
   let figures: DraftFigure[] = [];
-  let state: FormState = newForm();
-
   const ids = () => figures.map((f) => f.idtokoh);
-  const rules = () => ({ draftIds: ids(), pictureOrigins });
-
-  /** Asks before an action that would drop what the form holds unsaved. */
-  function unlessUnsaved(question: string, action: () => void) {
-    if (!isDirty(state)) return action();
-    dialogs.confirm(question, (i) => i === 2 && action(), TEXTS.unsaved, 'Batal,Lanjutkan', 1);
-  }
-
-  function showForm(opts: { fields?: boolean } = {}) {
-    if (opts.fields) form.setFields(state.fields);
-    const refused = localErrors(state, rules()).gambarnya !== undefined;
-    const name = state.saved.namanya || state.id;
-    form.setTitle(state.id === undefined ? 'Tokoh baru' : `Ubah: ${name}`, state.id !== undefined);
-    form.setDirty(isDirty(state));
-    form.showErrors(visibleErrors(state, rules()));
-    form.setThumbnail(
-      preview.pictureOf(refused ? '' : state.fields.gambarnya),
-      state.fields.gambarnya ? `Gambar ${state.fields.namanya}` : 'Belum ada gambar',
-    );
-    // A picture the app may not show is never asked for: the pupil sees the app's own.
-    preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
-  }
-
-  function setForm(next: FormState) {
-    state = next;
-    form.setMessage('');
-    form.setStatus('');
-    form.setUploading('', false);
-    showForm({ fields: true });
-  }
-
-  const renderList = () => list.render(figures, state.id);
 
   /** Tells a failure where it belongs; an ended session goes back to sign-in, keeping all. */
   function fail(failure: Failure, tell: (text: string) => void) {
-    if (failure.kind === 'signed-out') {
-      workspace.hide();
-      signIn.show(TEXTS.sessionEnded);
-      return;
-    }
-    tell(failureMessage(failure));
+    if (failure.kind !== 'signed-out') return tell(failureMessage(failure));
+    workspace.hide();
+    signIn.show(TEXTS.sessionEnded);
   }
+
+  const renderList = () => list.render(figures, editor.selectedId());
 
   function takeDraft(draft: Draft) {
     figures = draft.figures;
-    workspace.setChanges(changesInWords(draft.changes));
+    workspace.setChanges(changesInWords(draft.changes), hasChanges(draft.changes));
     renderList();
   }
 
   async function loadDraft(): Promise<boolean> {
     const outcome = await api.draft();
-    if (!outcome.ok) {
-      fail(outcome.failure, list.setStatus);
-      return false;
-    }
-    takeDraft(outcome.value);
-    return true;
+    if (outcome.ok) takeDraft(outcome.value);
+    else fail(outcome.failure, list.setStatus);
+    return outcome.ok;
   }
+
+  const editor = createEditor({
+    api,
+    views,
+    dialogs,
+    pictureOrigins,
+    figures: () => figures,
+    loadDraft,
+    renderList,
+    fail,
+  });
 
   async function loadVersions() {
     const outcome = await api.versions();
@@ -114,101 +62,28 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     else fail(outcome.failure, workspace.setPublishStatus);
   }
 
-  const find = (id: string | undefined) => figures.find((f) => f.idtokoh === id);
-
-  async function save() {
-    state = withAllShown(state);
-    const errors = localErrors(state, rules());
-    if (Object.keys(errors).length) {
-      showForm();
-      form.setMessage(TEXTS.fixFields);
-      form.focusFirstError(visibleErrors(state, rules()));
-      return;
-    }
-    const adding = state.id === undefined;
-    form.setBusy(true);
-    const outcome = adding
-      ? await api.addFigure(state.fields)
-      : await api.saveFigure(state.id as string, state.fields, state.revision);
-    form.setBusy(false);
-    if (outcome.ok) {
-      await loadDraft();
-      const saved = find(outcome.value.idtokoh) ?? outcome.value;
-      setForm(formOf(saved));
-      renderList();
-      form.setStatus(adding ? TEXTS.added : TEXTS.saved);
-      return;
-    }
-    const { failure } = outcome;
-    if (failure.kind === 'fields' && !failure.errors.body) {
-      state = withServerErrors(state, failure.errors);
-      showForm();
-      form.setMessage(TEXTS.fixFields);
-      form.focusFirstError(visibleErrors(state, rules()));
-    } else if (failure.kind === 'conflict' || failure.kind === 'missing') {
-      await otherEditorChanged(failure.kind === 'conflict' ? failure.current : undefined);
-    } else {
-      fail(failure, (text) => form.setMessage(text));
-    }
-  }
-
-  // The form keeps every text the editor typed; it is set on the figure as it now stands.
-  async function otherEditorChanged(current?: DraftFigure) {
-    if (!(await loadDraft())) return;
-    const latest = current ?? find(state.id);
-    state = latest ? onLatest(state, latest) : asNew(state);
-    showForm({ fields: true });
-    form.setMessage(latest ? TEXTS.conflict : TEXTS.goneWhileEditing, latest !== undefined);
-  }
-
-  // One order request at a time: moves made meanwhile are shown at once and sent together
-  // when it returns, so the service always ends with the last order the editor made.
-  let sendingOrder = false;
-  let orderWaiting = false;
-
-  async function sendOrder() {
-    sendingOrder = true;
-    const outcome = await api.saveOrder(ids());
-    sendingOrder = false;
-    if (orderWaiting) {
-      orderWaiting = false;
-      return sendOrder();
-    }
-    if (!outcome.ok) {
+  // Moves show at once; the service gets the order as it stands when each request goes.
+  const sendOrder = oneAtATime(
+    () => api.saveOrder(ids()),
+    async (outcome) => {
+      if (outcome.ok) {
+        takeDraft(outcome.value);
+        return list.setStatus('Urutan tersimpan.');
+      }
       const { failure } = outcome;
       if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
       else fail(failure, list.setStatus);
       await loadDraft();
-      return;
-    }
-    takeDraft(outcome.value);
-    list.setStatus('Urutan tersimpan.');
-  }
+    },
+  );
 
-  function saveOrder(next: string[]) {
+  function reorder(next: string[]) {
     if (sameOrder(next, ids())) return renderList();
     const byId = new Map(figures.map((f) => [f.idtokoh, f]));
     figures = next.map((id) => byId.get(id)).filter((f): f is DraftFigure => f !== undefined);
     renderList();
     list.setStatus('');
-    if (sendingOrder) orderWaiting = true;
-    else void sendOrder();
-  }
-
-  async function upload(file: File) {
-    const problem = pictureProblem(file);
-    if (problem) return form.setUploading(problem, false);
-    form.setUploading('Mengunggah…', true);
-    const outcome = await api.uploadPicture(file);
-    if (!outcome.ok) {
-      form.setUploading('', false);
-      fail(outcome.failure, (text) => form.setUploading(text, false));
-      return;
-    }
-    form.setUploading(TEXTS.pictureUploaded, false);
-    state = withShown(withField(state, 'gambarnya', outcome.value), 'gambarnya');
-    form.setField('gambarnya', outcome.value);
-    showForm();
+    sendOrder();
   }
 
   async function publish() {
@@ -225,8 +100,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     const outcome = await api.restore(version);
     if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
     takeDraft(outcome.value);
-    setForm(figures[0] ? formOf(figures[0]) : newForm());
-    renderList();
+    editor.openFirst();
     workspace.setPublishStatus(
       `Versi ${version} menjadi draf lagi. Terbitkan untuk menjadikannya versi baru.`,
     );
@@ -234,19 +108,34 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
 
   async function enter(name: string) {
     // Signing in again after the session ended keeps the form as the editor left it.
-    const again = user === name && isDirty(state);
+    const again = user === name && editor.hasUnsaved();
     user = name;
     signIn.hide();
     workspace.show(name);
     if (!(await loadDraft())) return;
-    if (!again) setForm(figures[0] ? formOf(figures[0]) : newForm());
-    else showForm();
-    renderList();
+    if (again) editor.refresh();
+    else editor.openFirst();
     await loadVersions();
   }
 
+  const { unlessUnsaved, clear } = editor;
+  const { open, add, input, leave, submit, discard, loadLatest, remove, upload, hasUnsaved } =
+    editor;
   return {
-    /** Opens the page: straight into the workspace when this browser is still signed in. */
+    open,
+    add,
+    input,
+    leave,
+    submit,
+    discard,
+    loadLatest,
+    remove,
+    upload,
+    hasUnsaved,
+    /**
+     * Opens the page: straight into the workspace when this browser is still signed in, else
+     * the sign-in form (hidden until then, so a signed-in editor never sees it flash).
+     */
     async start() {
       const outcome = await api.session();
       if (outcome.ok) await enter(outcome.value);
@@ -258,85 +147,23 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       signIn.setBusy(true);
       const outcome = await api.signIn(name, password);
       signIn.setBusy(false);
-      if (!outcome.ok) {
-        const { failure } = outcome;
-        if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
-        return signIn.setError(failureMessage(failure));
-      }
-      await enter(outcome.value || name);
+      if (outcome.ok) return enter(outcome.value || name);
+      const { failure } = outcome;
+      if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
+      signIn.setError(failureMessage(failure));
     },
     signOut() {
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {
         await api.signOut();
         user = '';
         figures = [];
-        state = newForm();
-        form.setFields(state.fields);
+        clear();
         workspace.hide();
-        signIn.show('Anda sudah keluar.');
+        signIn.show(TEXTS.signedOut, true);
       });
     },
-    open(id: string) {
-      if (id === state.id) return;
-      const figure = find(id);
-      if (!figure) return;
-      unlessUnsaved('Buka tokoh lain dan buang perubahan yang belum disimpan?', () => {
-        setForm(formOf(figure));
-        renderList();
-        form.reveal();
-      });
-    },
-    add() {
-      unlessUnsaved('Mulai tokoh baru dan buang perubahan yang belum disimpan?', () => {
-        setForm(newForm());
-        renderList();
-        form.focusFirst();
-      });
-    },
-    input(name: FieldName, value: string) {
-      state = withField(state, name, value);
-      form.setStatus('');
-      if (name === 'gambarnya') form.setUploading('', false);
-      showForm();
-    },
-    leave(name: FieldName) {
-      state = withShown(state, name);
-      showForm();
-    },
-    submit: save,
-    discard() {
-      const figure = find(state.id);
-      setForm(figure ? formOf(figure) : newForm());
-    },
-    loadLatest() {
-      const figure = find(state.id);
-      if (figure) setForm(formOf(figure));
-    },
-    remove() {
-      const figure = find(state.id);
-      if (!figure) return;
-      dialogs.confirm(
-        `Hapus “${figure.namanya || figure.idtokoh}” dari draf? Tokoh ini hilang dari aplikasi setelah diterbitkan.`,
-        async (i) => {
-          if (i !== 2) return;
-          const outcome = await api.deleteFigure(figure.idtokoh, state.revision);
-          if (!outcome.ok) {
-            if (outcome.failure.kind === 'conflict') return otherEditorChanged();
-            return fail(outcome.failure, (text) => form.setMessage(text));
-          }
-          await loadDraft();
-          setForm(figures[0] ? formOf(figures[0]) : newForm());
-          renderList();
-          form.setStatus(TEXTS.deleted);
-        },
-        'Hapus tokoh',
-        'Batal,Hapus',
-        1,
-      );
-    },
-    upload,
-    move: (id: string, step: -1 | 1) => saveOrder(moveBy(ids(), id, step)),
-    drop: (id: string, to: number) => saveOrder(moveTo(ids(), ids().indexOf(id), to)),
+    move: (id: string, step: -1 | 1) => reorder(moveBy(ids(), id, step)),
+    drop: (id: string, to: number) => reorder(moveTo(ids(), ids().indexOf(id), to)),
     publish() {
       unlessUnsaved(
         'Perubahan di formulir belum disimpan dan tidak ikut terbit. Terbitkan draf tetap?',
@@ -344,22 +171,17 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       );
     },
     restore(version: number) {
+      const go = () =>
+        unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () => restore(version));
       dialogs.confirm(
         `Draf sekarang diganti isi versi ${version}. Setelah itu terbitkan untuk menjadikannya versi baru.`,
-        (i) => {
-          if (i === 2)
-            unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () =>
-              restore(version),
-            );
-        },
+        (i) => i === 2 && go(),
         `Pulihkan versi ${version}?`,
         'Batal,Pulihkan',
         1,
       );
     },
-    hasUnsaved: () => isDirty(state),
   };
 }
 
 export type Studio = ReturnType<typeof createStudio>;
-export type { Version };

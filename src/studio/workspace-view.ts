@@ -22,8 +22,9 @@ export function createWorkspaceView(doc: Document) {
       signOut.hidden = true;
     },
     /** The publish button says what a publish would change. */
-    setChanges(words: string | undefined) {
+    setChanges(words: string | undefined, publishable = true) {
       publish.textContent = words === undefined ? 'Terbitkan' : `Terbitkan (${words})`;
+      publish.disabled = !publishable;
     },
     setPublishStatus(text: string) {
       publishStatus.textContent = text;

@@ -1,0 +1,37 @@
+import { createServer } from 'node:net';
+import { contentSecurityPolicy, pictureOriginsSetting } from '../common/csp.ts';
+import { namesHost, pictureOrigin } from '../common/origin.ts';
+import { readConfig } from '../server/config.ts';
+import { pictureOriginsOf } from '../server/feed/wire.ts';
+import { listen } from '../server/listen.ts';
+import { readSeedFile } from '../server/store/seed.ts';
+
+async function checkPort(port: number, host: string) {
+  const probe = createServer();
+  await listen(probe, port, host);
+  await new Promise((done) => probe.close(done));
+}
+
+/**
+ * Everything `npm start` can find wrong before it builds: the settings, the port, the data
+ * file's picture addresses. Throws one plain line; else gives the build settings it implies.
+ */
+export async function checkBeforeBuild(env: NodeJS.ProcessEnv): Promise<Record<string, string>> {
+  const { host, port } = readConfig(env);
+  await checkPort(port, host);
+  const feedUrl = env.CIPTALOKA_FEED_URL || `http://${host}:${port}/feed`;
+  const config = readConfig({ ...env, CIPTALOKA_FEED_URL: feedUrl });
+  const figures = readSeedFile(config.feedFile);
+  for (const { idtokoh, gambarnya } of figures) {
+    if (namesHost(gambarnya) && !pictureOrigin(gambarnya)) {
+      throw new Error(
+        `Ciptaloka: FEED_FILE ${config.feedFile}: figure ${JSON.stringify(idtokoh)} has the picture address ${JSON.stringify(gambarnya)}, which is not an http:// or https:// address with a plain host name.`,
+      );
+    }
+  }
+  // Pictures that the data file keeps on other hosts must be allowed by the pages too.
+  const pictureOrigins = env.CIPTALOKA_PICTURE_ORIGINS || pictureOriginsOf(figures).join(' ');
+  // The policy the build will write, made once now so that a bad address fails before it.
+  contentSecurityPolicy(feedUrl, { pictureOrigins: pictureOriginsSetting(pictureOrigins) });
+  return { CIPTALOKA_FEED_URL: feedUrl, CIPTALOKA_PICTURE_ORIGINS: pictureOrigins };
+}

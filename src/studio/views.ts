@@ -1,0 +1,16 @@
+import type { FigureFields } from '../../common/figure-rules.ts';
+import type { FormView } from './form-view.ts';
+import type { ListView } from './list-view.ts';
+import type { SignInView } from './sign-in-view.ts';
+import type { VersionsView } from './versions-view.ts';
+import type { WorkspaceView } from './workspace-view.ts';
+
+/** What the studio's flows ask of the page. */
+export interface StudioViews {
+  signIn: Pick<SignInView, 'show' | 'hide' | 'setError' | 'setBusy'>;
+  workspace: Pick<WorkspaceView, 'show' | 'hide' | 'setChanges' | 'setPublishStatus'>;
+  list: Pick<ListView, 'render' | 'setStatus'>;
+  form: Omit<FormView, 'bind'>;
+  preview: { show(fields: FigureFields): void; pictureOf(gambarnya: string): string };
+  versions: Pick<VersionsView, 'render'>;
+}
