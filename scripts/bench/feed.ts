@@ -1,26 +1,13 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createAppServer } from '../../server/app.ts';
 import { readConfig } from '../../server/config.ts';
+import { autocannon } from './cannon.ts';
 import { median } from './load.ts';
-
-interface CannonResult {
-  requests: { average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-// autocannon ships no types; this is the part of it used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as (opts: {
-  url: string;
-  connections: number;
-  duration: number;
-}) => Promise<CannonResult>;
 
 const PICTURES = (
   JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as { gambarnya: string }[]

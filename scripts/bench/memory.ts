@@ -1,17 +1,9 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleServer } from '../bundle-server.ts';
-
-// autocannon ships no types; this is the part of it used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as (opts: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-}) => Promise<{ requests: { average: number }; errors: number; non2xx: number }>;
+import { autocannon } from './cannon.ts';
 
 /** What `npm start` runs once it has built: the part of its script after `exec`. */
 function serveCommand(): string[] {

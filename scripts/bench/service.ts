@@ -1,7 +1,6 @@
 // The content service under load and faults: `npm run bench`, or `npx tsx scripts/bench/service.ts`.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,21 +11,7 @@ import { escapeJson } from '../../server/feed/wire.ts';
 import { openDatabase, STORE_FILE } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
 import { userStore } from '../../server/store/users.ts';
-
-interface CannonResult {
-  requests: { average: number; total: number };
-  latency: { p99: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-// autocannon ships no types; this is the part of it used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as (opts: {
-  url: string;
-  connections: number;
-  duration: number;
-  requests: { method: string; onResponse: (status: number, body: string) => void }[];
-}) => Promise<CannonResult>;
+import { autocannon } from './cannon.ts';
 
 const SEED = 'src/content/figures.json';
 const PASSWORD = 'sandi-bench-service';
