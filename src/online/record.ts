@@ -1,23 +1,9 @@
-/** One figure of the feed: seven texts. */
-export interface FigureRecord {
-  idtokoh: string;
-  namanya: string;
-  kontribusinya: string;
-  gambarnya: string;
-  tahunnya: string;
-  kotanya: string;
-  ceritanya: string;
-}
+import { FIGURE_FIELDS, type FigureFields } from '../../common/figure-rules.ts';
 
-export const FIELDS = [
-  'idtokoh',
-  'namanya',
-  'kontribusinya',
-  'gambarnya',
-  'tahunnya',
-  'kotanya',
-  'ceritanya',
-] as const satisfies readonly (keyof FigureRecord)[];
+/** One figure of the feed: seven texts, the same fields the maker edits. */
+export type FigureRecord = FigureFields;
+
+export const FIELDS = FIGURE_FIELDS;
 
 // Numbers keep their decimal text; a missing, null or otherwise typed field is an empty text.
 function text(value: unknown): string {
