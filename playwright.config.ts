@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.ts';
@@ -13,11 +13,15 @@ const outDir = `.cache/e2e-dist-${port}`;
 // A fresh content store per run, seeded from the data file, so edits in one run never reach the next.
 process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'ciptaloka-e2e-data-'));
 
+// Browser tests wait on pages more than on the processor, so they may outnumber half the cores.
+const cores = availableParallelism();
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(12, cores - 2));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
