@@ -208,6 +208,8 @@ async function openStoryShare(page: Page, logs: string[], title: string, key: st
   const screen = page.locator(`#detail-${key}`);
   await expect(screen).toBeVisible();
   await screen.getByRole('button', { name: 'Story', exact: true }).click();
+  // Taps land where the finished slide puts the button, not on a screen still moving under them.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return screen.getByRole('button', { name: 'Bagikan' });
 }
 
