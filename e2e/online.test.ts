@@ -193,9 +193,11 @@ test.describe('feed answers the page cannot use', () => {
     logs,
   }) => {
     const late = await holdFeed(page, logs);
-    await page.clock.runFor(4900);
+    // The installed clock also runs on its own, so a busy machine has already used some of the
+    // 5000 ms by now: a second's margin keeps "not yet" true. The exact edge is a unit test's.
+    await page.clock.runFor(4000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(1100);
     await expect(page.getByRole('dialog', { name: OFFLINE })).toBeVisible();
     await expect(notice(page)).toBeHidden();
     await late(FIGURES);
