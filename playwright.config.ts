@@ -17,9 +17,16 @@ process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'ciptaloka-e2e-data-'));
 const cores = availableParallelism();
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(12, cores - 2));
 
+const LONG = ['**/studio*.test.ts', '**/update.test.ts', '**/export.test.ts', '**/share.test.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The longest files go first, so the run does not end waiting on one of them.
+  projects: [
+    { name: 'long', testMatch: LONG },
+    { name: 'rest', testIgnore: LONG },
+  ],
   fullyParallel: true,
   workers,
   retries: 0,
