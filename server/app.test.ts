@@ -122,6 +122,11 @@ describe('static files', () => {
     expect((await get('/online.html')).status).toBe(200);
   });
 
+  it('a target that starts with "//" is a path, never a host of its own', async () => {
+    expect((await get('//other.example/online.html')).status).toBe(404);
+    expect((await get('//')).status).not.toBe(400);
+  });
+
   it('an unknown path gets 404', async () => {
     const res = await get('/no-such-page.html');
     expect(res.status).toBe(404);

@@ -34,7 +34,8 @@ export interface ServerOptions {
 
 function parseUrl(text: string): URL | undefined {
   try {
-    return new URL(text, 'http://localhost');
+    // An origin-form target is a path even when it starts with "//", never a host of its own.
+    return new URL(text.startsWith('/') ? `http://localhost${text}` : text);
   } catch {
     return undefined;
   }
