@@ -1,32 +1,21 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type SpawnedServer, spawnServer } from './testing.ts';
 
 const BIG = 24 * 1024 * 1024;
 
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
+function startServer(): Promise<SpawnedServer> {
   const distDir = mkdtempSync(join(tmpdir(), 'ciptaloka-dist-'));
   mkdirSync(join(distDir, 'images'));
   writeFileSync(join(distDir, 'images', 'big.png'), Buffer.alloc(BIG, 7));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>x</title>');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      CIPTALOKA_OUT_DIR: distDir,
-      CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve) => {
-    child.stdout?.on('data', (d: Buffer) => {
-      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(d));
-      if (m) resolve({ child, port: Number(m[1]) });
-    });
+  return spawnServer({
+    CIPTALOKA_OUT_DIR: distDir,
+    CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
   });
 }
 

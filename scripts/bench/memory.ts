@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnServer } from '../../server/testing.ts';
 import { bundleServer } from '../bundle-server.ts';
 import { autocannon } from './cannon.ts';
 
@@ -28,24 +28,16 @@ const rssMb = (pid: number) => {
 export async function benchServingMemory(distDir: string) {
   await bundleServer();
   const [command = '', ...args] = serveCommand();
-  const child = spawn(command === 'node' ? process.execPath : command, args, {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
+  const { child, origin } = await spawnServer(
+    {
       CIPTALOKA_OUT_DIR: distDir,
       CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-bench-data-')),
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+    args,
+    command === 'node' ? process.execPath : command,
+  );
   try {
-    const root = await new Promise<string>((resolve, reject) => {
-      child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-      child.stdout.on('data', (d: Buffer) => {
-        const m = /http:\/\/\S+\//.exec(String(d));
-        if (m) resolve(m[0]);
-      });
-    });
+    const root = `${origin}/`;
     const pid = child.pid ?? 0;
     const headers = { 'accept-encoding': 'br, gzip' };
     await autocannon({ url: root, connections: 4, duration: 1, headers });

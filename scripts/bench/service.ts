@@ -1,5 +1,4 @@
 // The content service under load and faults: `npm run bench`, or `npx tsx scripts/bench/service.ts`.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import { escapeJson } from '../../server/feed/wire.ts';
 import { openDatabase, STORE_FILE } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
 import { userStore } from '../../server/store/users.ts';
+import { spawnServer } from '../../server/testing.ts';
 import { autocannon } from './cannon.ts';
 
 const SEED = 'src/content/figures.json';
@@ -126,29 +126,8 @@ export async function benchFeedWhilePublishing(seconds = 10) {
   }
 }
 
-function startService(
-  dataDir: string,
-  distDir: string,
-): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      CIPTALOKA_OUT_DIR: distDir,
-      CIPTALOKA_DATA_DIR: dataDir,
-      FEED_FILE: SEED,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-    child.stdout?.on('data', (d: Buffer) => {
-      const m = /http:\/\/[\d.:]+/.exec(String(d));
-      if (m) resolve({ child, origin: m[0] });
-    });
-  });
-}
+const startService = (dataDir: string, distDir: string) =>
+  spawnServer({ CIPTALOKA_OUT_DIR: distDir, CIPTALOKA_DATA_DIR: dataDir, FEED_FILE: SEED });
 
 function db2json(dataDir: string, version: number): string {
   const db = new Database(join(dataDir, STORE_FILE), { readonly: true });
