@@ -1,4 +1,4 @@
-import { el, img, required } from '../platform/dom.ts';
+import { copyOf, el, img, required } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
 import { screenIdOf } from './catalogue.ts';
 import { imageSrc, photoFile, uiFile } from './paths.ts';
@@ -46,7 +46,7 @@ function contentOf(doc: Document, entry: InventorEntry, id: SectionId): Node[] {
     case 'pendidikan':
       return entry.education.map((line) => el(doc, 'p', { class: 'education' }, line));
     case 'story':
-      return [marked(doc, 'story-text', entry.story), prototypeOf(doc).shareRow.cloneNode(true)];
+      return [marked(doc, 'story-text', entry.story), copyOf(prototypeOf(doc).shareRow)];
   }
 }
 
@@ -101,7 +101,7 @@ export function buildDetail(
   motion: Motion,
   actions: DetailActions,
 ): DetailView {
-  const element = prototypeOf(doc).screen.cloneNode(true) as HTMLElement;
+  const element = copyOf(prototypeOf(doc).screen);
   element.id = screenIdOf(entry);
   const heading = required(element, 'h1');
   heading.textContent = entry.detailHeading;

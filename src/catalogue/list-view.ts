@@ -1,4 +1,4 @@
-import { el, img, required } from '../platform/dom.ts';
+import { copyOf, el, img, required } from '../platform/dom.ts';
 import { imageSrc, listIconFile } from './paths.ts';
 import type { InventorEntry } from './types.ts';
 
@@ -29,7 +29,7 @@ function rowPrototype(doc: Document): HTMLElement {
 
 // Rows are copies of one, filled in: cheaper at start-up than building each node by node.
 function row(proto: HTMLElement, entry: InventorEntry): HTMLElement {
-  const item = proto.cloneNode(true) as HTMLElement;
+  const item = copyOf(proto);
   required(item, '.row').dataset.key = entry.key;
   required<HTMLImageElement>(item, '.row-icon').src = imageSrc(listIconFile(entry.listIcon));
   required(item, '.row-title').textContent = entry.listTitle;

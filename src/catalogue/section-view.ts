@@ -1,4 +1,4 @@
-import { el, img, required } from '../platform/dom.ts';
+import { copyOf, el, img, required } from '../platform/dom.ts';
 import type { Motion, Stop } from '../platform/types.ts';
 import { imageSrc, uiFile } from './paths.ts';
 import {
@@ -97,7 +97,7 @@ export function buildSection(
   let state = startState(kind);
   let stopSlide: Stop | undefined;
 
-  const element = prototypeOf(doc, kind).cloneNode(true) as HTMLElement;
+  const element = copyOf(prototypeOf(doc, kind));
   const parts = partsOf(element);
   const { header, label, body } = parts;
   label.id = `${idBase}-label`;

@@ -1,5 +1,5 @@
-import { el, required } from '../platform/dom.ts';
-import { copyOf, valueText } from './copies.ts';
+import { copyOf, el, required } from '../platform/dom.ts';
+import { valueText } from './copies.ts';
 import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';

@@ -48,3 +48,10 @@ export function img(
   if (lazy) image.loading = 'lazy';
   return image;
 }
+
+/** A deep copy of a prototype view, of the prototype's own type. */
+export function copyOf<T extends Node>(prototype: T): T {
+  const copy = prototype.cloneNode(true);
+  if (copy.nodeName !== prototype.nodeName) throw new Error('copy is not of its prototype');
+  return copy as T;
+}

@@ -1,4 +1,4 @@
-import { el, required } from '../platform/dom.ts';
+import { copyOf, el, required } from '../platform/dom.ts';
 import { appendRich } from './rich-text.ts';
 import type { QuizMode } from './types.ts';
 import type { QuestionPart, RunQuestion } from './view.ts';
@@ -16,10 +16,8 @@ export type QuestionView = Partial<Record<Exclude<QuestionPart, 'question'>, HTM
   inputs: HTMLInputElement[];
 };
 
-const copy = <T extends Node>(node: T): T => node.cloneNode(true) as T;
-
 function button(doc: Document, cls: string, label: DocumentFragment, hidden = false) {
-  const b = el(doc, 'button', { type: 'button', class: `button ${cls}` }, copy(label));
+  const b = el(doc, 'button', { type: 'button', class: `button ${cls}` }, copyOf(label));
   b.hidden = hidden;
   return b;
 }
@@ -92,7 +90,7 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
     const key = `${answers} ${type}`;
     let model = shapes.get(key);
     if (!model) {
-      model = copy(base);
+      model = copyOf(base);
       const list = required(model, '.answers');
       for (let i = 0; i < answers; i++) {
         const input = el(doc, 'input', { type });
@@ -100,7 +98,7 @@ export function questionViews(doc: Document, count: number, labels: Labels, mode
       }
       shapes.set(key, model);
     }
-    return copy(model);
+    return copyOf(model);
   };
 
   return (question: RunQuestion, k: number): QuestionView => {
