@@ -1,12 +1,21 @@
 import { createContainer } from './container.ts';
+import { createDeviceStore } from './device-store.ts';
 import { createDialogs } from './dialogs.ts';
 import { consoleLog } from './log.ts';
 import { webMotion } from './motion.ts';
 import { createShareService } from './share.ts';
-import type { Container, Dialogs, Log, Motion, ShareService } from './types.ts';
+import type { Container, DeviceStore, Dialogs, Log, Motion, ShareService } from './types.ts';
 
 export { createScreens } from './screens.ts';
-export type { Container, Dialogs, Log, Motion, ShareRequest, ShareService } from './types.ts';
+export type {
+  Container,
+  DeviceStore,
+  Dialogs,
+  Log,
+  Motion,
+  ShareRequest,
+  ShareService,
+} from './types.ts';
 
 export interface Platform {
   container: Container;
@@ -14,6 +23,7 @@ export interface Platform {
   log: Log;
   motion: Motion;
   share: ShareService;
+  store: DeviceStore;
 }
 
 let current: Platform | undefined;
@@ -26,6 +36,7 @@ export function browserPlatform(): Platform {
     log: consoleLog,
     motion: webMotion,
     share: createShareService(navigator),
+    store: createDeviceStore(window),
   };
   return current;
 }

@@ -44,6 +44,18 @@ export interface ShareService {
   share(request: ShareRequest, success: () => void, failure: (reason?: unknown) => void): void;
 }
 
+/**
+ * A few small values kept on this device alone. A browser may refuse storage (private mode,
+ * a full disk); then nothing is kept and nothing is told.
+ */
+export interface DeviceStore {
+  /** The value under `key` as `read` makes it of the kept JSON; undefined when none or unreadable. */
+  get<T>(key: string, read: (value: unknown) => T | undefined): T | undefined;
+  /** Keeps `value` as JSON under `key`; false when the browser refused it. */
+  set(key: string, value: unknown): boolean;
+  remove(key: string): void;
+}
+
 export interface Screens {
   show(id: string): void;
   current(): string | undefined;
