@@ -46,6 +46,21 @@ describe('an editor changes the draft and publishes it', () => {
     expect(versions[0]).toMatchObject({ version: 2, publishedBy: 'ana', figures: 2 });
     expect(versions[1]).toMatchObject({ version: 1, figures: 1 });
   });
+
+  it('answers each write of a figure with what the draft then changes, as the draft says it', async () => {
+    const ana = await signIn(t);
+    const changesNow = async () => (await (await ana.call('GET', 'draft')).json()).changes;
+    const before = await changesNow();
+    const added = await (await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'jawab' })).json();
+    expect(added.changes).toEqual({ ...before, added: before.added + 1 });
+    // The answer sent back as it came, `changes` and all, is a figure to save.
+    const edited = await ana.call('PUT', 'figures/jawab', { ...added, kotanya: 'Lain' });
+    expect(edited.status).toBe(200);
+    const saved = await edited.json();
+    expect(saved).toMatchObject({ kotanya: 'Lain', changes: await changesNow() });
+    const removed = await ana.call('DELETE', `figures/jawab?revision=${saved.revision}`);
+    expect(await removed.json()).toMatchObject({ idtokoh: 'jawab', changes: before });
+  });
 });
 
 describe('two editors at once', () => {

@@ -26,7 +26,10 @@ export function figureCheck(
   };
 }
 
-/** The seven fields of a request body; `revision` is taken out (and required) when asked. */
+/**
+ * The seven fields of a request body; `revision` is taken out (and required) when asked.
+ * `changes` is ignored: it is the draft's, beside a figure sent back as it was answered.
+ */
 export function figureBody(
   value: unknown,
   withRevision: boolean,
@@ -34,19 +37,20 @@ export function figureBody(
   fields: FigureFields;
   revision: number;
 } {
-  let revision = 0;
-  let rest = value;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'revision' in value) {
-    const { revision: sent, ...others } = value as Record<string, unknown>;
-    rest = others;
-    if (withRevision && Number.isSafeInteger(sent)) revision = sent as number;
-    else if (withRevision) throw invalid({ body: 'revision harus berupa bilangan bulat.' });
-  } else if (withRevision) {
+  const source =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  const { revision, changes: _draft, ...fields } = source ?? {};
+  if (withRevision && !(source && 'revision' in source)) {
     throw invalid({ body: 'Sertakan revision dari saat tokoh ini dibaca.' });
   }
-  const read = readFigureFields(rest);
+  if (withRevision && !Number.isSafeInteger(revision)) {
+    throw invalid({ body: 'revision harus berupa bilangan bulat.' });
+  }
+  const read = readFigureFields(source ? fields : value);
   if (read.errors) throw invalid(read.errors);
-  return { fields: read.fields, revision };
+  return { fields: read.fields, revision: withRevision ? (revision as number) : 0 };
 }
 
 /** The revision of a delete: `?revision=N`, or `{"revision": N}` as the body. */

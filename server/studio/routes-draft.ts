@@ -27,8 +27,9 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ro
     return { figures, version, changes: draftChanges(figures, published) };
   };
 
+  // A write's answer says what the draft now changes, so the studio needs no second request.
   const written = (result: WriteResult, status = 200): Answer => {
-    if ('figure' in result) return { status, body: result.figure };
+    if ('figure' in result) return { status, body: { ...result.figure, changes: draft().changes } };
     if ('errors' in result) throw new HttpError(400, { errors: result.errors });
     if ('conflict' in result) {
       throw new HttpError(409, {

@@ -30,12 +30,13 @@ const studio = createStudio({
   dialogs: createDialogs(document),
   pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
 });
+const { editor } = studio;
 views.signIn.bindSubmit(studio.signIn);
-views.workspace.bind(studio);
-views.list.bind(studio);
-views.form.bind(studio);
+views.workspace.bind({ signOut: studio.signOut, add: editor.add, publish: studio.publish });
+views.list.bind({ open: editor.open, move: studio.move, drop: studio.drop });
+views.form.bind(editor);
 views.versions.bindRestore(studio.restore);
 void studio.start();
 addEventListener('beforeunload', (e) => {
-  if (studio.hasUnsaved()) e.preventDefault();
+  if (editor.hasUnsaved()) e.preventDefault();
 });

@@ -21,6 +21,11 @@ export interface Draft {
   changes: Changes | undefined;
 }
 
+/** The answer of a figure's write: the figure, and what the draft now changes. */
+export interface WrittenFigure extends DraftFigure {
+  changes: Changes | undefined;
+}
+
 export interface Version {
   number: number;
   by: string;
@@ -36,8 +41,11 @@ export type Failure =
   | { kind: 'signed-out' }
   | { kind: 'forbidden' }
   | { kind: 'missing'; message?: string }
-  /** The figure changed since it was read; `current` is how it stands now, when told. */
-  | { kind: 'conflict'; current?: DraftFigure }
+  /**
+   * What was read has changed since: `current` is how the figure stands now, `draft` the whole
+   * draft (after an order made from an old list), when told.
+   */
+  | { kind: 'conflict'; current?: DraftFigure; draft?: Draft }
   | { kind: 'too-large'; message?: string }
   | { kind: 'unsupported'; message?: string }
   | { kind: 'throttled'; waitSeconds: number }
@@ -81,6 +89,11 @@ export function readDraft(value: unknown): Draft {
   };
 }
 
+const readWritten = (value: unknown): WrittenFigure => ({
+  ...readFigure(value),
+  changes: readChanges(record(value).changes),
+});
+
 export function readVersions(value: unknown): Version[] {
   const source = record(value);
   const list = Array.isArray(source.versions) ? source.versions : [];
@@ -121,10 +134,11 @@ export function failureOf(status: number, body: unknown, retryAfter: string | nu
     case 404:
       return { kind: 'missing', ...message };
     case 409: {
-      const current = record(body).figure;
-      return current === undefined
-        ? { kind: 'conflict' }
-        : { kind: 'conflict', current: readFigure(current) };
+      const { figure, figures } = record(body);
+      if (figure !== undefined) return { kind: 'conflict', current: readFigure(figure) };
+      return Array.isArray(figures)
+        ? { kind: 'conflict', draft: readDraft(body) }
+        : { kind: 'conflict' };
     }
     case 413:
       return { kind: 'too-large', ...message };
@@ -216,11 +230,11 @@ export function createApi(fetchFn: Fetch, base: string) {
     },
     draft: async () => map(await call('GET', 'draft'), readDraft),
     addFigure: async (fields: FigureFields) =>
-      map(await call('POST', 'figures', { json: fields }), readFigure),
+      map(await call('POST', 'figures', { json: fields }), readWritten),
     saveFigure: async (id: string, fields: FigureFields, revision: number) =>
-      map(await call('PUT', figurePath(id), { json: { ...fields, revision } }), readFigure),
+      map(await call('PUT', figurePath(id), { json: { ...fields, revision } }), readWritten),
     deleteFigure: async (id: string, revision: number) =>
-      done(await call('DELETE', `${figurePath(id)}?revision=${revision}`)),
+      map(await call('DELETE', `${figurePath(id)}?revision=${revision}`), readWritten),
     saveOrder: async (ids: readonly string[]) =>
       map(await call('PUT', 'order', { json: { ids } }), readDraft),
     publish: async () =>

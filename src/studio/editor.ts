@@ -1,6 +1,8 @@
 import type { FieldName } from '../../common/figure-rules.ts';
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, DraftFigure, Failure } from './api.ts';
+import type { Api, DraftFigure } from './api.ts';
+import type { DraftHolder } from './draft.ts';
+import type { TellFailure } from './failures.ts';
 import {
   asNew,
   type FormState,
@@ -19,28 +21,25 @@ import { TEXTS } from './messages.ts';
 import { pictureProblem } from './picture-file.ts';
 import type { StudioViews } from './views.ts';
 
-export interface EditorContext {
-  api: Api;
+export interface EditorDeps {
+  api: Pick<Api, 'addFigure' | 'saveFigure' | 'deleteFigure' | 'uploadPicture'>;
   views: Pick<StudioViews, 'form' | 'preview'>;
   dialogs: Pick<Dialogs, 'confirm'>;
   pictureOrigins: readonly string[];
-  figures(): readonly DraftFigure[];
-  loadDraft(): Promise<boolean>;
-  renderList(): void;
-  fail(failure: Failure, tell: (text: string) => void): void;
+  draft: DraftHolder;
+  fail: TellFailure;
 }
 
-/** The figure form's flows: open, type, check, save, conflicts, pictures, delete. */
-export function createEditor(ctx: EditorContext) {
-  const { api, dialogs } = ctx;
-  const { form, preview } = ctx.views;
+/**
+ * The figure form's flows: open, type, check, save, conflicts, pictures, delete. What the
+ * service answers to a save or a delete goes into the draft as it came.
+ */
+export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail }: EditorDeps) {
+  const { form, preview } = views;
+  const { find } = draft;
   let state: FormState = newForm();
 
-  const rules = () => ({
-    draftIds: ctx.figures().map((f) => f.idtokoh),
-    pictureOrigins: ctx.pictureOrigins,
-  });
-  const find = (id: string | undefined) => ctx.figures().find((f) => f.idtokoh === id);
+  const rules = () => ({ draftIds: draft.ids(), pictureOrigins });
   const tellForm = (text: string) => form.setMessage(text);
 
   /** Asks before an action that would drop what the form holds unsaved. */
@@ -70,12 +69,12 @@ export function createEditor(ctx: EditorContext) {
     form.setStatus('');
     form.setUploading('', false);
     show({ fields: true });
-    ctx.renderList();
+    draft.select(state.id);
   }
 
   /** The first figure of the draft, or a new one when there is none. */
   function openFirst() {
-    const [first] = ctx.figures();
+    const [first] = draft.figures();
     set(first ? formOf(first) : newForm());
   }
 
@@ -87,7 +86,7 @@ export function createEditor(ctx: EditorContext) {
 
   // The form keeps every text the editor typed; it is set on the figure as it now stands.
   async function otherEditorChanged(current?: DraftFigure) {
-    if (!(await ctx.loadDraft())) return;
+    if (!(await draft.load())) return;
     const latest = current ?? find(state.id);
     state = latest ? onLatest(state, latest) : asNew(state);
     show({ fields: true });
@@ -97,16 +96,18 @@ export function createEditor(ctx: EditorContext) {
   async function submit() {
     state = withAllShown(state);
     if (Object.keys(localErrors(state, rules())).length) return showFieldErrors();
-    const adding = state.id === undefined;
+    const was = state.id;
     form.setBusy(true);
-    const outcome = adding
-      ? await api.addFigure(state.fields)
-      : await api.saveFigure(state.id as string, state.fields, state.revision);
+    const outcome =
+      was === undefined
+        ? await api.addFigure(state.fields)
+        : await api.saveFigure(was, state.fields, state.revision);
     form.setBusy(false);
     if (outcome.ok) {
-      await ctx.loadDraft();
-      set(formOf(find(outcome.value.idtokoh) ?? outcome.value));
-      form.setStatus(adding ? TEXTS.added : TEXTS.saved);
+      const { changes, ...figure } = outcome.value;
+      draft.apply({ kind: 'saved', was, figure, changes });
+      set(formOf(figure));
+      form.setStatus(was === undefined ? TEXTS.added : TEXTS.saved);
       return;
     }
     const { failure } = outcome;
@@ -116,7 +117,7 @@ export function createEditor(ctx: EditorContext) {
     } else if (failure.kind === 'conflict' || failure.kind === 'missing') {
       await otherEditorChanged(failure.kind === 'conflict' ? failure.current : undefined);
     } else {
-      ctx.fail(failure, tellForm);
+      fail(failure, tellForm);
     }
   }
 
@@ -127,7 +128,7 @@ export function createEditor(ctx: EditorContext) {
     const outcome = await api.uploadPicture(file);
     if (!outcome.ok) {
       form.setUploading('', false);
-      ctx.fail(outcome.failure, (text) => form.setUploading(text, false));
+      fail(outcome.failure, (text) => form.setUploading(text, false));
       return;
     }
     form.setUploading(TEXTS.pictureUploaded, false);
@@ -140,9 +141,9 @@ export function createEditor(ctx: EditorContext) {
     const outcome = await api.deleteFigure(figure.idtokoh, state.revision);
     if (!outcome.ok) {
       if (outcome.failure.kind === 'conflict') return otherEditorChanged(outcome.failure.current);
-      return ctx.fail(outcome.failure, tellForm);
+      return fail(outcome.failure, tellForm);
     }
-    await ctx.loadDraft();
+    draft.apply({ kind: 'removed', id: figure.idtokoh, changes: outcome.value.changes });
     openFirst();
     form.setStatus(TEXTS.deleted);
   }
@@ -157,7 +158,6 @@ export function createEditor(ctx: EditorContext) {
       state = newForm();
       form.setFields(state.fields);
     },
-    selectedId: () => state.id,
     hasUnsaved: () => isDirty(state),
     open(id: string) {
       const figure = find(id);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { FieldErrors, FigureFields } from '../../common/figure-rules.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { FIGURE_FIELDS, type FieldErrors, type FigureFields } from '../../common/figure-rules.ts';
 import { createApi, type DraftFigure, type Fetch } from './api.ts';
 import { TEXTS } from './messages.ts';
 import { createStudio, type StudioViews } from './studio.ts';
@@ -15,21 +15,26 @@ const ADA: DraftFigure = {
   revision: 1,
 };
 
+type Answer = () => [status: number, body: unknown];
+
 /** A service with one draft: answers by method and path, and records what it was asked. */
 function fakeService(figures: DraftFigure[]) {
   const asked: string[] = [];
   const orders: unknown[] = [];
   const held: (() => void)[] = [];
-  let answerPut: (() => [number, unknown]) | undefined;
+  // Set answers by method and the path's first part: `PUT figures`, `PUT order`.
+  const answers = new Map<string, Answer>();
   const fetchFn: Fetch = async (url, init) => {
     const path = new URL(url).pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
     asked.push(`${method} ${path}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+    const answer = answers.get(`${method} ${path.split('/')[0]}`);
     if (path === 'order') {
       const { ids } = JSON.parse(init.body as string) as { ids: string[] };
       orders.push(ids);
       await new Promise<void>((release) => held.push(release));
+      if (answer) return json(...answer());
       const byId = new Map(figures.map((f) => [f.idtokoh, f]));
       figures.splice(0, figures.length, ...ids.map((id) => byId.get(id) as DraftFigure));
       return json(200, { figures });
@@ -37,10 +42,7 @@ function fakeService(figures: DraftFigure[]) {
     if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
     if (path === 'draft') return json(200, { figures });
     if (path === 'versions') return json(200, { versions: [] });
-    if (method === 'PUT' && answerPut) {
-      const [status, body] = answerPut();
-      return json(status, body);
-    }
+    if (answer) return json(...answer());
     return json(200, {});
   };
   return {
@@ -52,8 +54,8 @@ function fakeService(figures: DraftFigure[]) {
       held.shift()?.();
       await new Promise((done) => setTimeout(done, 0));
     },
-    answerPutWith(answer: () => [number, unknown]) {
-      answerPut = answer;
+    answerWith(request: string, answer: Answer) {
+      answers.set(request, answer);
     },
   };
 }
@@ -68,6 +70,9 @@ function fakeViews() {
     message: '',
     latestOffered: false,
     order: [] as string[],
+    selected: undefined as string | undefined,
+    listStatus: '',
+    publish: { words: undefined as string | undefined, publishable: true },
   };
   const views: StudioViews = {
     signIn: {
@@ -79,14 +84,16 @@ function fakeViews() {
     workspace: {
       show: () => Object.assign(seen.workspace, { shown: true }),
       hide: () => Object.assign(seen.workspace, { shown: false }),
-      setChanges: () => {},
+      setChanges: (words, publishable = true) =>
+        Object.assign(seen.publish, { words, publishable }),
       setPublishStatus: () => {},
     },
     list: {
-      render: (figures) => {
+      render: (figures, selected) => {
         seen.order = figures.map((f) => f.idtokoh);
+        seen.selected = selected;
       },
-      setStatus: () => {},
+      setStatus: (listStatus) => Object.assign(seen, { listStatus }),
     },
     form: {
       setFields: (fields) => {
@@ -114,24 +121,25 @@ function fakeViews() {
   return { views, seen };
 }
 
-async function signedIn(figures: DraftFigure[]) {
+/** Signed in on `figures`; a confirmation is answered with the button `press` (0: none). */
+async function signedIn(figures: DraftFigure[], press = 0) {
   const service = fakeService(figures);
   const { views, seen } = fakeViews();
   const studio = createStudio({
     api: service.api,
     views,
-    dialogs: { confirm: () => {} },
+    dialogs: { confirm: (_text, done) => done(press) },
     pictureOrigins: [],
   });
   await studio.signIn('ana', 'pw');
-  return { studio, service, seen };
+  return { studio, editor: studio.editor, service, seen };
 }
 
 describe('studio flows', () => {
   it('sends nothing while a field breaks a rule, and shows the error beside it', async () => {
-    const { studio, service, seen } = await signedIn([{ ...ADA }]);
-    studio.input('namanya', '');
-    await studio.submit();
+    const { editor, service, seen } = await signedIn([{ ...ADA }]);
+    editor.input('namanya', '');
+    await editor.submit();
     expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual([]);
     expect(seen.errors).toEqual({ namanya: 'Wajib diisi.' });
     expect(seen.message).toBe(TEXTS.fixFields);
@@ -139,38 +147,38 @@ describe('studio flows', () => {
 
   it('tells the second editor of a conflict and keeps what they typed; a second save wins', async () => {
     const ada = { ...ADA };
-    const { studio, service, seen } = await signedIn([ada]);
-    studio.input('ceritanya', 'Cerita saya.');
+    const { editor, service, seen } = await signedIn([ada]);
+    editor.input('ceritanya', 'Cerita saya.');
     ada.revision = 2;
-    service.answerPutWith(() => [409, {}]);
-    await studio.submit();
+    service.answerWith('PUT figures', () => [409, {}]);
+    await editor.submit();
     expect(seen.message).toBe(TEXTS.conflict);
     expect(seen.latestOffered).toBe(true);
-    expect(studio.hasUnsaved()).toBe(true);
+    expect(editor.hasUnsaved()).toBe(true);
     const sent: unknown[] = [];
-    service.answerPutWith(() => {
+    service.answerWith('PUT figures', () => {
       sent.push('again');
       Object.assign(ada, { ceritanya: 'Cerita saya.', revision: 3 });
       return [200, ada];
     });
-    await studio.submit();
+    await editor.submit();
     expect(sent).toEqual(['again']);
     expect(seen.fields?.ceritanya).toBe('Cerita saya.');
   });
 
   it('shows the service’s field errors beside their fields', async () => {
-    const { studio, service, seen } = await signedIn([{ ...ADA }]);
-    service.answerPutWith(() => [400, { errors: { kotanya: 'Terlalu panjang.' } }]);
-    studio.input('kotanya', 'x');
-    await studio.submit();
+    const { editor, service, seen } = await signedIn([{ ...ADA }]);
+    service.answerWith('PUT figures', () => [400, { errors: { kotanya: 'Terlalu panjang.' } }]);
+    editor.input('kotanya', 'x');
+    await editor.submit();
     expect(seen.errors).toEqual({ kotanya: 'Terlalu panjang.' });
   });
 
   it('sends an editor whose session ended to sign-in, and gives the form back as it was', async () => {
-    const { studio, service, seen } = await signedIn([{ ...ADA }]);
-    studio.input('namanya', 'Ada Lovelace');
-    service.answerPutWith(() => [401, {}]);
-    await studio.submit();
+    const { studio, editor, service, seen } = await signedIn([{ ...ADA }]);
+    editor.input('namanya', 'Ada Lovelace');
+    service.answerWith('PUT figures', () => [401, {}]);
+    await editor.submit();
     expect([seen.signIn.shown, seen.signIn.message, seen.workspace.shown]).toEqual([
       true,
       TEXTS.sessionEnded,
@@ -178,7 +186,7 @@ describe('studio flows', () => {
     ]);
     await studio.signIn('ana', 'pw');
     expect([seen.signIn.shown, seen.workspace.shown]).toEqual([false, true]);
-    expect(studio.hasUnsaved()).toBe(true);
+    expect(editor.hasUnsaved()).toBe(true);
   });
 
   it('sends one order at a time; moves made meanwhile show at once and go in the next', async () => {
@@ -195,5 +203,64 @@ describe('studio flows', () => {
     ]);
     await service.release();
     expect(seen.order).toEqual(['c', 'a', 'b']);
+  });
+  it('takes a save, an addition and a deletion from their answers, with the changes they tell', async () => {
+    const bea = { ...ADA, idtokoh: 'bea', namanya: 'Bea' };
+    const { editor, service, seen } = await signedIn([{ ...ADA }, bea], 2);
+    const changes = (added: number, edited: number) => ({
+      added,
+      edited,
+      removed: 0,
+      reordered: false,
+    });
+    // The form and the list show the figure as the service answered it, not as it was sent.
+    service.answerWith('PUT figures', () => [
+      200,
+      { ...ADA, idtokoh: 'ada-l', namanya: 'Ada L', revision: 5, changes: changes(0, 1) },
+    ]);
+    editor.input('idtokoh', 'ada-l');
+    await editor.submit();
+    expect([seen.order, seen.selected, seen.fields?.namanya]).toEqual([
+      ['ada-l', 'bea'],
+      'ada-l',
+      'Ada L',
+    ]);
+    expect(seen.publish).toEqual({ words: '1 tokoh berubah', publishable: true });
+
+    service.answerWith('POST figures', () => [
+      201,
+      { ...ADA, idtokoh: 'baru', revision: 6, changes: changes(1, 1) },
+    ]);
+    editor.add();
+    for (const name of FIGURE_FIELDS) editor.input(name, name === 'idtokoh' ? 'baru' : ADA[name]);
+    await editor.submit();
+    expect([seen.order, seen.selected]).toEqual([['ada-l', 'bea', 'baru'], 'baru']);
+    expect(seen.publish.words).toBe('2 tokoh berubah');
+
+    service.answerWith('DELETE figures', () => [
+      200,
+      { ...ADA, idtokoh: 'baru', revision: 6, changes: changes(0, 0) },
+    ]);
+    editor.remove();
+    await vi.waitFor(() => expect(seen.order).toEqual(['ada-l', 'bea']));
+    expect([seen.selected, seen.publish]).toEqual([
+      'ada-l',
+      { words: 'tidak ada perubahan', publishable: false },
+    ]);
+    expect(service.asked.filter((a) => a === 'GET draft')).toHaveLength(1);
+  });
+
+  it('an order refused for an old list shows the list that the refusal holds', async () => {
+    const figures = ['a', 'b'].map((idtokoh) => ({ ...ADA, idtokoh }));
+    const { studio, service, seen } = await signedIn(figures);
+    const theirs = ['c', 'b', 'a'].map((idtokoh) => ({ ...ADA, idtokoh }));
+    service.answerWith('PUT order', () => [
+      409,
+      { error: 'Berubah.', figures: theirs, version: 1 },
+    ]);
+    studio.move('b', -1);
+    await service.release();
+    expect([seen.order, seen.listStatus]).toEqual([['c', 'b', 'a'], TEXTS.listChanged]);
+    expect(service.asked.filter((a) => a === 'GET draft')).toHaveLength(1);
   });
 });

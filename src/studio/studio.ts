@@ -1,7 +1,9 @@
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft, DraftFigure, Failure } from './api.ts';
+import type { Api, Draft } from './api.ts';
+import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
-import { changesInWords, failureMessage, hasChanges, TEXTS } from './messages.ts';
+import { failureTeller } from './failures.ts';
+import { changesInWords, failureMessage, TEXTS } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
 import { moveBy, moveTo, sameOrder } from './order.ts';
 import type { StudioViews } from './views.ts';
@@ -16,45 +18,19 @@ export interface StudioDeps {
   pictureOrigins: readonly string[];
 }
 
-/** The studio's flows: the session, the draft's figures and their order, publishing, versions. */
+/**
+ * The studio's flows: the session, the draft's order, publishing, versions. The figure form's
+ * flows are the editor's (`editor`, bound to the form by the page); both work on one draft.
+ */
 export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps) {
   const { signIn, workspace, list, versions } = views;
   let user = '';
-  let figures: DraftFigure[] = [];
-  const ids = () => figures.map((f) => f.idtokoh);
-
-  /** Tells a failure where it belongs; an ended session goes back to sign-in, keeping all. */
-  function fail(failure: Failure, tell: (text: string) => void) {
-    if (failure.kind !== 'signed-out') return tell(failureMessage(failure));
-    workspace.hide();
-    signIn.show(TEXTS.sessionEnded);
-  }
-
-  const renderList = () => list.render(figures, editor.selectedId());
-
-  function takeDraft(draft: Draft) {
-    figures = draft.figures;
-    workspace.setChanges(changesInWords(draft.changes), hasChanges(draft.changes));
-    renderList();
-  }
-
-  async function loadDraft(): Promise<boolean> {
-    const outcome = await api.draft();
-    if (outcome.ok) takeDraft(outcome.value);
-    else fail(outcome.failure, list.setStatus);
-    return outcome.ok;
-  }
-
-  const editor = createEditor({
-    api,
-    views,
-    dialogs,
-    pictureOrigins,
-    figures: () => figures,
-    loadDraft,
-    renderList,
-    fail,
-  });
+  const fail = failureTeller(views);
+  const draft = createDraft({ api, views, fail });
+  const editor = createEditor({ api, views, dialogs, pictureOrigins, draft, fail });
+  const { unlessUnsaved } = editor;
+  const { ids } = draft;
+  const takeDraft = (answer: Draft) => draft.apply({ kind: 'draft', draft: answer });
 
   async function loadVersions() {
     const outcome = await api.versions();
@@ -73,15 +49,15 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       const { failure } = outcome;
       if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
       else fail(failure, list.setStatus);
-      await loadDraft();
+      // The service's own list replaces the one it refused.
+      if (failure.kind === 'conflict' && failure.draft) takeDraft(failure.draft);
+      else await draft.load();
     },
   );
 
   function reorder(next: string[]) {
-    if (sameOrder(next, ids())) return renderList();
-    const byId = new Map(figures.map((f) => [f.idtokoh, f]));
-    figures = next.map((id) => byId.get(id)).filter((f): f is DraftFigure => f !== undefined);
-    renderList();
+    if (sameOrder(next, ids())) return draft.render();
+    draft.apply({ kind: 'moved', ids: next });
     list.setStatus('');
     sendOrder();
   }
@@ -93,7 +69,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     const { version, changes } = outcome.value;
     const what = changesInWords(changes);
     workspace.setPublishStatus(`Versi ${version} terbit${what ? `: ${what}` : ''}.`);
-    await Promise.all([loadDraft(), loadVersions()]);
+    await Promise.all([draft.load(), loadVersions()]);
   }
 
   async function restore(version: number) {
@@ -112,26 +88,15 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     user = name;
     signIn.hide();
     workspace.show(name);
-    if (!(await loadDraft())) return;
+    if (!(await draft.load())) return;
     if (again) editor.refresh();
     else editor.openFirst();
     await loadVersions();
   }
 
-  const { unlessUnsaved, clear } = editor;
-  const { open, add, input, leave, submit, discard, loadLatest, remove, upload, hasUnsaved } =
-    editor;
   return {
-    open,
-    add,
-    input,
-    leave,
-    submit,
-    discard,
-    loadLatest,
-    remove,
-    upload,
-    hasUnsaved,
+    /** The figure form's flows. */
+    editor,
     /**
      * Opens the page: straight into the workspace when this browser is still signed in, else
      * the sign-in form (hidden until then, so a signed-in editor never sees it flash).
@@ -156,8 +121,8 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {
         await api.signOut();
         user = '';
-        figures = [];
-        clear();
+        draft.clear();
+        editor.clear();
         workspace.hide();
         signIn.show(TEXTS.signedOut, true);
       });

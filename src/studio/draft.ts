@@ -1,0 +1,59 @@
+import type { Api, DraftFigure } from './api.ts';
+import { applied, type DraftUpdate, EMPTY_DRAFT } from './draft-state.ts';
+import type { TellFailure } from './failures.ts';
+import { changesInWords, hasChanges } from './messages.ts';
+import type { StudioViews } from './views.ts';
+
+export interface DraftDeps {
+  api: Pick<Api, 'draft'>;
+  views: Pick<StudioViews, 'list' | 'workspace'>;
+  fail: TellFailure;
+}
+
+/**
+ * The draft that both the form and the list work on. Every change of it goes through `apply`,
+ * which shows it: the list, and what a publish would change on the publish button.
+ */
+export function createDraft({ api, views, fail }: DraftDeps) {
+  const { list, workspace } = views;
+  let state = EMPTY_DRAFT;
+  let selected: string | undefined;
+
+  const render = () => list.render(state.figures, selected);
+
+  function apply(update: DraftUpdate) {
+    state = applied(state, update);
+    if (update.kind !== 'moved') {
+      workspace.setChanges(changesInWords(state.changes), hasChanges(state.changes));
+    }
+    render();
+  }
+
+  return {
+    figures: (): readonly DraftFigure[] => state.figures,
+    ids: () => state.figures.map((f) => f.idtokoh),
+    find: (id: string | undefined) => state.figures.find((f) => f.idtokoh === id),
+    apply,
+    /** Marks the figure open in the form. */
+    select(id: string | undefined) {
+      selected = id;
+      render();
+    },
+    /** Draws the list as held again, as after a drag that put nothing elsewhere. */
+    render,
+    /** Reads the whole draft; a failure is told under the list. */
+    async load(): Promise<boolean> {
+      const outcome = await api.draft();
+      if (outcome.ok) apply({ kind: 'draft', draft: outcome.value });
+      else fail(outcome.failure, list.setStatus);
+      return outcome.ok;
+    },
+    /** Forgets the draft, as on sign-out. */
+    clear() {
+      state = EMPTY_DRAFT;
+      selected = undefined;
+    },
+  };
+}
+
+export type DraftHolder = ReturnType<typeof createDraft>;
