@@ -66,11 +66,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       // Errors beside their fields, before anything is sent.
       await field(page, 'Nama').fill('');
-      await field(page, 'Gambar').fill('https://elsewhere.example/a.jpg');
+      await page.getByRole('button', { name: 'Lepas gambar' }).click();
+      await field(page, 'Alamat gambar').fill('https://elsewhere.example/a.jpg');
       await page.getByRole('button', { name: 'Simpan' }).click();
       await expect(field(page, 'Nama')).toHaveAccessibleDescription(/Wajib diisi\./);
       await expect(field(page, 'Nama')).toBeFocused();
-      await expect(field(page, 'Gambar')).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, 'Nama')).toHaveAttribute('aria-required', 'true');
+      await expect(field(page, 'Alamat gambar')).toHaveAttribute('aria-invalid', 'true');
       await expect(page.locator('#error-gambarnya')).toHaveText(
         'Aplikasi tidak boleh memuat gambar dari https://elsewhere.example; unggah gambarnya ke sini.',
       );
@@ -129,21 +131,29 @@ test('by keyboard alone: sign in, move a figure, open one and edit it; leaving u
   const items = page.locator('#figure-list > li');
   await expect(items.first()).toBeVisible();
   const first = await items.first().getAttribute('data-id');
-  await page
-    .getByRole('button', { name: /^Turun / })
-    .first()
-    .focus();
+  // Signed in, focus is at the list's heading, not lost on the page.
+  await expect(page.locator('#figures-title')).toBeFocused();
+  const actions = items.first().getByRole('button', { name: /^Tindakan untuk / });
+  await actions.focus();
+  await page.keyboard.press('Enter');
+  await expect(actions).toHaveAttribute('aria-expanded', 'true');
+  // "Naik" waits on the first row: Tab passes it.
+  await page.keyboard.press('Tab');
+  await expect(items.first().getByRole('button', { name: /^Turun / })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(items.nth(1)).toHaveAttribute('data-id', first ?? '');
   await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
-  // Focus stayed with the moved figure's button.
+  // Focus stayed with the moved figure's button; Escape folds its actions away.
   await expect(items.nth(1).getByRole('button', { name: /^Turun / })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(items.nth(1).getByRole('button', { name: /^Tindakan untuk / })).toBeFocused();
+  await expect(items.nth(1).getByRole('button', { name: /^Turun / })).toBeHidden();
 
   await items.nth(2).locator('.figure-open').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#editor-title')).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(field(page, 'Id tokoh')).toBeFocused();
+  await expect(field(page, 'ID tokoh')).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.type(' dan kawan');
   await expect(page.locator('#preview-detail .figure-name')).toHaveText(/ dan kawan$/);
