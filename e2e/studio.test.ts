@@ -129,19 +129,14 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
   await expect(page.locator('#publish')).toHaveText('Terbitkan (urutan berubah)');
 
   // Deleting asks first; then the figure leaves the draft, told at the list.
-  const name = await items(page)
-    .nth(1)
-    .locator('.figure-sub')
-    .evaluate((e) => e.firstChild?.textContent);
+  const name = await items(page).nth(1).locator('.figure-person').textContent();
   await items(page).nth(1).locator('.figure-open').click();
   await page.getByRole('button', { name: 'Hapus tokoh' }).click();
   await page
     .getByRole('dialog', { name: 'Hapus tokoh' })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await expect(page.locator('#list-status')).toHaveText(
-    `“${name?.replace(/ · $/, '')}” dihapus dari draf.`,
-  );
+  await expect(page.locator('#list-status')).toHaveText(`“${name}” dihapus dari draf.`);
   await expect(page.locator(`#figure-list > li[data-id="${ids[0]}"]`)).toHaveCount(0);
   await expect(page.locator('#publish')).toHaveText('Terbitkan (1 tokoh berubah)');
 

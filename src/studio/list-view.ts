@@ -57,7 +57,7 @@ export function createListView(doc: Document) {
         doc,
         'span',
         { class: 'figure-sub' },
-        `${figure.namanya || '(tanpa nama)'} · `,
+        el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
         el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
       ),
     );
