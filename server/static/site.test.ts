@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ask, rawExchange } from '../../tools/testing/requests.ts';
 import { createAppServer } from '../app.ts';
-import { ask, rawExchange } from '../testing.ts';
 
 // The real build, made afresh: what the server gets in production.
 const distDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-site-')), 'dist');
@@ -50,6 +50,7 @@ describe('compression', () => {
     ['gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
     ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
     ['', undefined],
     ['identity', undefined],
     ['*;q=0', undefined],
