@@ -23,7 +23,7 @@ export interface EditorContext {
   api: Api;
   views: Pick<StudioViews, 'form' | 'preview'>;
   dialogs: Pick<Dialogs, 'confirm'>;
-  pictureOrigins: readonly string[];
+  pictureOrigins(): readonly string[];
   figures(): readonly DraftFigure[];
   loadDraft(): Promise<boolean>;
   renderList(): void;
@@ -38,7 +38,7 @@ export function createEditor(ctx: EditorContext) {
 
   const rules = () => ({
     draftIds: ctx.figures().map((f) => f.idtokoh),
-    pictureOrigins: ctx.pictureOrigins,
+    pictureOrigins: ctx.pictureOrigins(),
   });
   const find = (id: string | undefined) => ctx.figures().find((f) => f.idtokoh === id);
   const tellForm = (text: string) => form.setMessage(text);

@@ -121,7 +121,6 @@ async function signedIn(figures: DraftFigure[]) {
     api: service.api,
     views,
     dialogs: { confirm: () => {} },
-    pictureOrigins: [],
   });
   await studio.signIn('ana', 'pw');
   return { studio, service, seen };

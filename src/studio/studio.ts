@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft, DraftFigure, Failure } from './api.ts';
+import type { Api, Draft, DraftFigure, Failure, Session } from './api.ts';
 import { createEditor } from './editor.ts';
 import { changesInWords, failureMessage, hasChanges, TEXTS } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
@@ -12,14 +12,15 @@ export interface StudioDeps {
   api: Api;
   views: StudioViews;
   dialogs: Pick<Dialogs, 'confirm'>;
-  /** Hosts a pupil's page may show pictures from (besides the service's own store). */
-  pictureOrigins: readonly string[];
 }
 
 /** The studio's flows: the session, the draft's figures and their order, publishing, versions. */
-export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps) {
+export function createStudio({ api, views, dialogs }: StudioDeps) {
   const { signIn, workspace, list, versions } = views;
   let user = '';
+  // Hosts a pupil's page may show pictures from (besides the service's own store), as the
+  // service tells them with the session.
+  let pictureOrigins: readonly string[] = [];
   let figures: DraftFigure[] = [];
   const ids = () => figures.map((f) => f.idtokoh);
 
@@ -49,7 +50,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     api,
     views,
     dialogs,
-    pictureOrigins,
+    pictureOrigins: () => pictureOrigins,
     figures: () => figures,
     loadDraft,
     renderList,
@@ -106,10 +107,11 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     );
   }
 
-  async function enter(name: string) {
+  async function enter({ name, pictureOrigins: origins }: Session) {
     // Signing in again after the session ended keeps the form as the editor left it.
     const again = user === name && editor.hasUnsaved();
     user = name;
+    pictureOrigins = origins;
     signIn.hide();
     workspace.show(name);
     if (!(await loadDraft())) return;
@@ -147,7 +149,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       signIn.setBusy(true);
       const outcome = await api.signIn(name, password);
       signIn.setBusy(false);
-      if (outcome.ok) return enter(outcome.value || name);
+      if (outcome.ok) return enter({ ...outcome.value, name: outcome.value.name || name });
       const { failure } = outcome;
       if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
       signIn.setError(failureMessage(failure));
