@@ -1,7 +1,7 @@
 import { createFeedHandler } from './feed/handler.ts';
 import { createPictureHandler } from './feed/pictures.ts';
 import { headerPictureHosts, studioPictureHosts } from './picture-hosts.ts';
-import type { RouteHandler } from './router.ts';
+import type { PrefixRoute } from './router.ts';
 import { openStore, type Store } from './store/index.ts';
 import { API_PREFIX, createStudioApi } from './studio/api.ts';
 
@@ -21,7 +21,7 @@ export interface ContentService {
   /** Picture origins the server's header allows: the build's and those the published figures name. */
   pictureOrigins: readonly string[];
   /** Handlers by path prefix: `/feed`, `/pictures/`, `/studio/api/`. */
-  routes: readonly { prefix: string; handle: RouteHandler }[];
+  routes: readonly PrefixRoute[];
   close(): void;
 }
 
