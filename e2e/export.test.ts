@@ -44,7 +44,7 @@ test.beforeAll(async () => {
   store.close();
 
   dir = join(root, 'site');
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/cli/export.ts', dir], {
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/export.ts', dir], {
     env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir, CIPTALOKA_FEED_URL: '' },
     stdio: 'pipe',
   });

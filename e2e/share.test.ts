@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEFAULTS } from '../common/settings.ts';
+import { SETTING_DEFAULTS } from '../common/settings.ts';
 import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
-const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
+const STORE_URL = process.env.CIPTALOKA_STORE_URL || SETTING_DEFAULTS.CIPTALOKA_STORE_URL;
 const APP_SHARE = {
   title: 'Ciptaloka',
   text: `Ciptaloka, Available at Google Play - ${STORE_URL}`,

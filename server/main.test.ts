@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type SpawnedServer, spawnServer } from './testing.ts';
+import { type SpawnedServer, spawnServer } from '../tools/testing/spawn-server.ts';
 
 const BIG = 24 * 1024 * 1024;
 

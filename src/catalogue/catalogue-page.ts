@@ -1,7 +1,8 @@
+import { LIST_SCREEN } from '../../common/screens.ts';
 import { createScreens } from '../platform/screens.ts';
 import type { Motion, Screens } from '../platform/types.ts';
 import { buildDetail, type DetailView } from './detail-view.ts';
-import { buildList, LIST_SCREEN } from './list-view.ts';
+import { buildList } from './list-view.ts';
 import type { InventorEntry } from './types.ts';
 
 export interface CatalogueDeps {

@@ -4,7 +4,6 @@ import { createDialogs } from '../platform/dialogs.ts';
 import { createApi } from '../studio/api.ts';
 import { createFormView } from '../studio/form-view.ts';
 import { createListView } from '../studio/list-view.ts';
-import { pictureOriginsOf } from '../studio/page-policy.ts';
 import { createPreviewView } from '../studio/preview-view.ts';
 import { createSignInView } from '../studio/sign-in-view.ts';
 import { createStudio } from '../studio/studio.ts';
@@ -23,12 +22,10 @@ const views = {
   preview: createPreviewView(document, feedUrl),
   versions: createVersionsView(document),
 };
-const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
 const studio = createStudio({
   api: createApi((url, init) => fetch(url, init), apiBase),
   views,
   dialogs: createDialogs(document),
-  pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
 });
 const { editor } = studio;
 views.signIn.bindSubmit(studio.signIn);

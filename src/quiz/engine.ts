@@ -3,8 +3,15 @@ import { chooseDefinition, formOptions, modeOf, type QuizConfig, textOf } from '
 import { orderAnswers, orderQuestions } from './order.ts';
 import { reviewOf, rightAnswers } from './recap.ts';
 import { compareAnswers, type Levels, levelsOf, type QuizResult, quizResult } from './scoring.ts';
-import type { AnswerOption, Question, QuizDefinition, QuizMode, QuizOptions } from './types.ts';
-import type { Part, QuestionPart, QuizView, RunQuestion } from './view.ts';
+import type {
+  AnswerOption,
+  Question,
+  QuizDefinition,
+  QuizMode,
+  QuizOptions,
+  RunQuestion,
+} from './types.ts';
+import type { Part, QuestionPart, QuizView } from './view.ts';
 
 export interface QuizDeps {
   view: QuizView;

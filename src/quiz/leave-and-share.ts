@@ -9,8 +9,6 @@ export const QUIT_CONFIRM = {
   leave: 2,
 } as const;
 
-export const SHARE_FAILED = 'Share failed';
-
 /** The share of a finished quiz: the score and the level text, then the store link. */
 export function resultShare(scoreText: string, levelText: string, storeUrl: string): ShareRequest {
   return {

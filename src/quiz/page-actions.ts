@@ -1,6 +1,7 @@
 import type { Container, Dialogs, ShareService } from '../platform/types.ts';
+import { SHARE_FAILED } from '../share/run.ts';
 import type { QuizEngine } from './engine.ts';
-import { QUIT_CONFIRM, resultShare, SHARE_FAILED } from './leave-and-share.ts';
+import { QUIT_CONFIRM, resultShare } from './leave-and-share.ts';
 import { renderRich } from './rich-text.ts';
 
 export interface QuizPageDeps {

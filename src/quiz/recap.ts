@@ -1,4 +1,4 @@
-import type { RunQuestion } from './view.ts';
+import type { RunQuestion } from './types.ts';
 
 /** What a check in the default mode recaps under the response: the choice, and what was right. */
 export interface AnswerRecap {

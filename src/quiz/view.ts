@@ -1,14 +1,6 @@
 import type { AnswerRecap, ReviewItem } from './recap.ts';
 import type { QuizResult } from './scoring.ts';
-import type { AnswerOption, QuizInfo, QuizMode } from './types.ts';
-
-/** One question of the run, its answers already in the run's order. */
-export interface RunQuestion {
-  q: unknown;
-  correct: unknown;
-  incorrect: unknown;
-  answers: AnswerOption[];
-}
+import type { QuizInfo, QuizMode, RunQuestion } from './types.ts';
 
 /** `actions`: what the results offer next, beside them. */
 export type ScreenPart = 'name' | 'header' | 'start' | 'area' | 'results' | 'actions';

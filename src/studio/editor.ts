@@ -25,7 +25,7 @@ export interface EditorDeps {
   api: Pick<Api, 'addFigure' | 'saveFigure' | 'deleteFigure' | 'uploadPicture'>;
   views: Pick<StudioViews, 'form' | 'preview'>;
   dialogs: Pick<Dialogs, 'confirm'>;
-  pictureOrigins: readonly string[];
+  pictureOrigins(): readonly string[];
   draft: DraftHolder;
   fail: TellFailure;
 }
@@ -39,7 +39,7 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
   const { find } = draft;
   let state: FormState = newForm();
 
-  const rules = () => ({ draftIds: draft.ids(), pictureOrigins });
+  const rules = () => ({ draftIds: draft.ids(), pictureOrigins: pictureOrigins() });
   const tellForm = (text: string) => form.setMessage(text);
 
   /** Asks before an action that would drop what the form holds unsaved. */
