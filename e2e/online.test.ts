@@ -27,18 +27,6 @@ function answer(records: unknown) {
     });
 }
 
-/** Console errors apart from the browser's own note on a request the test made fail. */
-function appErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
-      errors.push(m.text());
-    }
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
 async function openAndLoad(page: Page, logs: string[]) {
   await page.goto('online.html');
   await ready(page, logs);
@@ -163,6 +151,8 @@ test.describe('online page with the real feed', () => {
 });
 
 test.describe('feed answers the page cannot use', () => {
+  // The browser reports the request that a test makes fail; the page answers with its alert.
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['status 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
     ['an aborted request', (route) => route.abort()],
@@ -173,7 +163,6 @@ test.describe('feed answers the page cannot use', () => {
     test(`${name}: notice hidden, the alert, an empty list and no load button`, async ({
       page,
     }) => {
-      const errors = appErrors(page);
       await page.route(FEED, fault);
       await page.goto('online.html');
       await loadButton(page).click();
@@ -184,7 +173,6 @@ test.describe('feed answers the page cannot use', () => {
       await expect(list(page)).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(loadButton(page)).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 

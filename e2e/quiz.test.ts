@@ -375,39 +375,58 @@ test.describe('the quiz engine attached with options', () => {
     expect(warnings).toHaveLength(1);
   });
 
-  test('a handed-in definition runs no code and keeps no attribute', async ({ page, baseURL }) => {
-    const hostile = '<img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
-    await harness(page, baseURL, {
-      checkAnswerText: '<span onclick="window.ran = 3">Cek</span><iframe src="../index.html">',
-      json: {
-        ...small,
-        info: { ...small.info, name: `Judul${hostile}<svg><script>window.ran = 4</script></svg>` },
-        questions: [
-          {
-            q: `Apa <b data-x="1" aria-hidden="true">ini</b>?${hostile}`,
-            a: [{ option: 'A &amp; B<style>*{display:none}</style>', correct: true }],
-            correct: `<p style="color:red" class="x"><span>Ya</span>${hostile}</p>`,
-            incorrect: '<p><span>Tidak</span>',
+  test.describe('a hostile definition', () => {
+    // Chromium reports each handler and style attribute the page policy blocks as it parses
+    // them, even in the inert document the rich text is read in: the policy at work.
+    test.use({ expectedConsoleErrors: [/violates the following Content Security Policy/] });
+
+    test('a handed-in definition runs no code and keeps no attribute', async ({
+      page,
+      baseURL,
+    }) => {
+      // A hostile picture or frame could only act once loaded: none may even be asked for.
+      const loads: string[] = [];
+      page.on('request', (r) => {
+        if (r.frame() !== page.mainFrame() || /\/x$/.test(new URL(r.url()).pathname)) {
+          loads.push(r.url());
+        }
+      });
+      const hostile = '<img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
+      await harness(page, baseURL, {
+        checkAnswerText: '<span onclick="window.ran = 3">Cek</span><iframe src="../index.html">',
+        json: {
+          ...small,
+          info: {
+            ...small.info,
+            name: `Judul${hostile}<svg><script>window.ran = 4</script></svg>`,
           },
-        ],
-      },
+          questions: [
+            {
+              q: `Apa <b data-x="1" aria-hidden="true">ini</b>?${hostile}`,
+              a: [{ option: 'A &amp; B<style>*{display:none}</style>', correct: true }],
+              correct: `<p style="color:red" class="x"><span>Ya</span>${hostile}</p>`,
+              incorrect: '<p><span>Tidak</span>',
+            },
+          ],
+        },
+      });
+      await page.locator('.startQuiz').click();
+      await page.locator('#question0 label').click();
+      await page.locator('#question0 .checkAnswer').click();
+      await expect(page.locator('#question0 .correct')).toHaveText('Ya');
+      expect(loads).toEqual([]);
+      expect(await page.evaluate(() => window.ran)).toBeUndefined();
+      await expect(page.locator('.quizName')).toHaveText('Judul');
+      await expect(page.locator('#question0 .questionTitle')).toHaveText('1. Apa ini?');
+      await expect(page.locator('#question0 label')).toHaveText('A & B');
+      const stray = await page.evaluate(() =>
+        [...document.querySelectorAll('.quizRoot *')]
+          .filter((el) => el.closest('.questionTitle, .responses, label, .quizName, .button'))
+          .filter((el) => !el.matches('.questionTitle, .responses, li, label, .quizName, .button'))
+          .map((el) => `${el.tagName}${[...el.attributes].map((a) => ` ${a.name}`).join('')}`),
+      );
+      expect(stray.every((s) => /^(P|SPAN|H5)$/.test(s))).toBe(true);
     });
-    await page.locator('.startQuiz').click();
-    await page.locator('#question0 label').click();
-    await page.locator('#question0 .checkAnswer').click();
-    await expect(page.locator('#question0 .correct')).toHaveText('Ya');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.ran)).toBeUndefined();
-    await expect(page.locator('.quizName')).toHaveText('Judul');
-    await expect(page.locator('#question0 .questionTitle')).toHaveText('1. Apa ini?');
-    await expect(page.locator('#question0 label')).toHaveText('A & B');
-    const stray = await page.evaluate(() =>
-      [...document.querySelectorAll('.quizRoot *')]
-        .filter((el) => el.closest('.questionTitle, .responses, label, .quizName, .button'))
-        .filter((el) => !el.matches('.questionTitle, .responses, li, label, .quizName, .button'))
-        .map((el) => `${el.tagName}${[...el.attributes].map((a) => ` ${a.name}`).join('')}`),
-    );
-    expect(stray.every((s) => /^(P|SPAN|H5)$/.test(s))).toBe(true);
   });
 
   test('a text with a "<" but no tag shows whole', async ({ page, baseURL }) => {
