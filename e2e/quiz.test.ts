@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
 import { openHarness } from '../tools/quiz-pages/harness.ts';
-import { expect, test } from './fixtures.ts';
+import { animationsDone, expect, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
@@ -87,7 +87,7 @@ async function harness(page: Page, baseURL: string | undefined, options: QuizOpt
 
 /** Violations once every fade has ended, so no half-faded text is measured for contrast. */
 async function axe(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsDone(page);
   return (await new AxeBuilder({ page }).analyze()).violations;
 }
 
@@ -304,7 +304,8 @@ test.describe('the quiz engine attached with options', () => {
     await harness(page, baseURL, { json: { ...small, questions: [] } });
     await page.locator('.startQuiz').click();
     await expect(page.locator('.startQuiz')).toBeHidden();
-    await page.waitForTimeout(900);
+    // Every step chained to a fade has run once the fades are over.
+    await animationsDone(page);
     await expect(page.locator('.question')).toHaveCount(0);
     await expect(page.locator('.quizResults')).toBeHidden();
     await expect(page.locator('.quizHeader')).toContainText('Tiga pertanyaan.');
@@ -314,7 +315,7 @@ test.describe('the quiz engine attached with options', () => {
     await openHarness(page, baseURL as string);
     await page.evaluate(() => window.quizHarness.attach());
     await expect(page.locator('.quizHeader')).toContainText('Kuis belum tersedia.');
-    await page.waitForTimeout(700);
+    await animationsDone(page);
     await expect(page.locator('.quizName')).toHaveText('');
     await expect(page.locator('.startQuiz')).toBeHidden();
   });
