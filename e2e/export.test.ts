@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import sirv from 'sirv';
 import { openStore } from '../server/store/index.ts';
 import { preparePicture } from '../server/studio/picture.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, ready, test } from './fixtures.ts';
 
 const SEED = JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as unknown[];
 const NEW = {
@@ -68,12 +68,13 @@ test('an export on a plain static server gives the app its figures and pictures'
   page,
   logs,
 }) => {
-  expect(logs).toBeDefined();
   const foreign: string[] = [];
   page.on('request', (r) => {
     if (!r.url().startsWith(site)) foreign.push(r.url());
   });
   await page.goto(`${site}online.html`);
+  // The shell starts: every part the page loads is there on a plain host.
+  await ready(page, logs);
   await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
   const rows = page.locator('#listku > li');
   await expect(rows).toHaveCount(SEED.length + 1);

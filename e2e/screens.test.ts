@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, expect, test } from './fixtures.ts';
+import { animationsDone, axeViolations, expect, test } from './fixtures.ts';
 
 interface Screen {
   name: string;
@@ -246,7 +246,6 @@ test.describe('every screen', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, fingertip targets, readable at 130% text`, async ({
         page,
-        logs: _consoleChecked,
       }) => {
         // Without fades: the walk to the results would play 60 of them; the quiz tests keep the real ones.
         await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
@@ -254,7 +253,7 @@ test.describe('every screen', () => {
         await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
         await screen.open?.(page);
         // Half-faded text would be measured for contrast at its passing colour.
-        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await animationsDone(page);
         await expect
           .poll(() =>
             page.evaluate(() =>

@@ -45,9 +45,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(`every studio screen, ${colorScheme}, ${viewport.width} wide: accessible, big enough, within the page`, async ({
       page,
       service,
-      logs,
     }) => {
-      void logs;
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(viewport);
       await page.goto(service.studio);
@@ -89,9 +87,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('sign-in says plainly what is wrong and, after five failures, how long to wait', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await page.goto(service.studio);
   const error = page.locator('#sign-in-error');
   await page.getByRole('button', { name: 'Masuk' }).click();
@@ -117,9 +113,7 @@ test('sign-in says plainly what is wrong and, after five failures, how long to w
 test('by keyboard alone: sign in, move a figure, open one and edit it; leaving unsaved asks first', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await page.goto(service.studio);
   await expect(page.locator('#sign-in-name')).toBeFocused();
   await page.keyboard.type('ana');
