@@ -533,10 +533,10 @@ test.describe('leaving and the results', () => {
     const [[request]] = (await recorded(page)).calls as [[{ title: string; text: string }]];
     expect(request.title).toBe('Kuis Penemu Ciptaloka');
     expect(request.text).toMatch(
-      /^Saya mendapat \d+ \/ 30 di Kuis Penemu Ciptaloka: .+ https:\/\/\S+$/,
+      /^Skorku \d+ \/ 30 di Kuis Penemu Ciptaloka, peringkat “.+”\. Coba juga: https:\/\/\S+$/,
     );
     expect(
-      request.text.startsWith(`Saya mendapat ${score} di Kuis Penemu Ciptaloka: ${level} `),
+      request.text.startsWith(`Skorku ${score} di Kuis Penemu Ciptaloka, peringkat “${level}”. `),
     ).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -11,10 +11,10 @@ export const QUIT_CONFIRM = {
 
 export const SHARE_FAILED = 'Share failed';
 
-/** The share of a finished quiz: the score and the level text, then the store link. */
+/** The share of a finished quiz: the sender's own score and ranking, then the store link. */
 export function resultShare(scoreText: string, levelText: string, storeUrl: string): ShareRequest {
   return {
     subject: 'Kuis Penemu Ciptaloka',
-    text: `Saya mendapat ${scoreText} di Kuis Penemu Ciptaloka: ${levelText} ${storeUrl}`,
+    text: `Skorku ${scoreText} di Kuis Penemu Ciptaloka, peringkat “${levelText}”. Coba juga: ${storeUrl}`,
   };
 }

@@ -82,7 +82,7 @@ describe('the results', () => {
     expect(t.shares).toEqual([
       {
         subject: 'Kuis Penemu Ciptaloka',
-        text: 'Saya mendapat 17 / 30 di Kuis Penemu Ciptaloka: Lumayan lah ! https://store.example/app',
+        text: 'Skorku 17 / 30 di Kuis Penemu Ciptaloka, peringkat “Lumayan lah !”. Coba juga: https://store.example/app',
       },
     ]);
     expect(t.alerts).toEqual([]);
