@@ -9,7 +9,7 @@ import { webMotion } from '../platform/motion.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
 import { createShareService } from '../platform/share.ts';
 import { attachQuiz } from '../quiz/attach.ts';
-import { installFastTap } from '../shell/fast-tap.ts';
+import { installFastTap, isFastTapClick } from '../shell/fast-tap.ts';
 
 // No key handlers and no ready event here: the engine attaches at once. The container only
 // loads pages.
@@ -27,5 +27,6 @@ attachQuiz(document.querySelectorAll<HTMLElement>('.quizRoot'), undefined, {
     loadPage: (url, mode) => container.loadPage(url, mode),
     storeUrl: settings.storeUrl,
   },
+  isSyntheticTap: isFastTapClick,
 });
 registerServiceWorker();

@@ -2,6 +2,7 @@ import type { Dialogs, Log, Motion } from '../platform/types.ts';
 import { createQuizView } from './dom-view.ts';
 import { createEngine, type QuizEngine } from './engine.ts';
 import { bindPageActions, type QuizPageDeps } from './page-actions.ts';
+import { guardTaps } from './tap-guard-view.ts';
 import type { QuizOptions } from './types.ts';
 
 const engines = new WeakMap<Element, QuizEngine>();
@@ -14,6 +15,9 @@ export interface AttachDeps {
   globalDefinition?: () => unknown;
   /** QUIT's question and the actions of the results, where the page offers them. */
   page?: QuizPageDeps;
+  /** Clicks that a script sends for a finger's tap (fast tap's); they are guarded as taps. */
+  isSyntheticTap?: (e: Event) => boolean;
+  now?: () => number;
 }
 
 /**
@@ -29,8 +33,12 @@ export function attachQuiz(
   return list.map((root) => {
     const existing = engines.get(root);
     if (existing) return existing;
+    const guard = guardTaps(root, {
+      now: deps.now ?? (() => performance.now()),
+      isSyntheticTap: deps.isSyntheticTap ?? (() => false),
+    });
     const engine = createEngine(options, {
-      view: createQuizView(root, deps.motion),
+      view: createQuizView(root, deps.motion, guard),
       dialogs: deps.dialogs,
       log: deps.log,
       random: deps.random ?? Math.random,

@@ -4,6 +4,7 @@ import { type QuestionView, questionViews } from './question-view.ts';
 import { fillRecap, reviewSection } from './recap-view.ts';
 import { renderRich } from './rich-text.ts';
 import { findScreen } from './screen.ts';
+import type { TapGuard } from './tap-guard-view.ts';
 import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
 const MARK = 'correctResponse';
@@ -15,7 +16,7 @@ function outlined(frag: DocumentFragment) {
 }
 
 /** The quiz screen inside `root`, as the engine sees it. */
-export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
+export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGuard): QuizView {
   const doc = root.ownerDocument;
   const screen = findScreen(root);
   const views: QuestionView[] = [];
@@ -96,7 +97,9 @@ export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
     has: (part) => partOf(part) !== undefined,
     show(part) {
       const target = partOf(part);
-      if (target) target.hidden = false;
+      if (!target) return;
+      guard?.shown(target, 0);
+      target.hidden = false;
     },
     hide(part) {
       const target = partOf(part);
@@ -104,8 +107,15 @@ export function createQuizView(root: HTMLElement, motion: Motion): QuizView {
     },
     fadeIn(part, ms, done) {
       const target = partOf(part);
-      if (target) motion.fadeIn(target, ms, done);
-      else ended(done);
+      if (!target) {
+        ended(done);
+        return;
+      }
+      const settled = guard?.shown(target, ms);
+      motion.fadeIn(target, ms, () => {
+        settled?.();
+        done?.();
+      });
     },
     fadeOut(part, ms, done) {
       const target = partOf(part);
