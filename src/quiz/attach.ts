@@ -1,6 +1,6 @@
-import type { Dialogs, Log, Motion } from '../platform/types.ts';
+import type { DeviceStore, Dialogs, Log, Motion } from '../platform/types.ts';
 import { createQuizView } from './dom-view.ts';
-import { createEngine, type QuizEngine } from './engine.ts';
+import { createEngine, type QuizDeps, type QuizEngine } from './engine.ts';
 import { bindPageActions, type QuizPageDeps } from './page-actions.ts';
 import { guardTaps } from './tap-guard-view.ts';
 import type { QuizOptions } from './types.ts';
@@ -18,6 +18,9 @@ export interface AttachDeps {
   /** Clicks that a script sends for a finger's tap (fast tap's); they are guarded as taps. */
   isSyntheticTap?: (e: Event) => boolean;
   now?: () => number;
+  /** Where the run and the scores are kept on the phone, where the page keeps them. */
+  store?: DeviceStore;
+  topicOf?: QuizDeps['topicOf'];
 }
 
 /**
@@ -44,6 +47,8 @@ export function attachQuiz(
       random: deps.random ?? Math.random,
       globalDefinition:
         deps.globalDefinition ?? (() => (globalThis as { quizJSON?: unknown }).quizJSON),
+      store: deps.store,
+      topicOf: deps.topicOf,
     });
     engines.set(root, engine);
     if (deps.page) bindPageActions(root, engine, deps.page);

@@ -5,7 +5,7 @@ import { fillRecap, reviewSection } from './recap-view.ts';
 import { renderRich } from './rich-text.ts';
 import { findScreen } from './screen.ts';
 import type { TapGuard } from './tap-guard-view.ts';
-import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
+import type { Part, QuizHandlers, QuizSetup, QuizView, RunQuestion } from './view.ts';
 
 const MARK = 'correctResponse';
 
@@ -19,39 +19,53 @@ function outlined(frag: DocumentFragment) {
 export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGuard): QuizView {
   const doc = root.ownerDocument;
   const screen = findScreen(root);
-  const views: QuestionView[] = [];
+  let views: QuestionView[] = [];
   const list = el(doc, 'ol', { class: 'questions' });
+  let viewOf: ((q: RunQuestion, k: number) => QuestionView) | undefined;
+  let counted = -1;
+  let setup: Omit<QuizSetup, 'questions' | 'info'> | undefined;
 
   const screenParts = {
     name: screen.name,
     header: screen.header,
     start: screen.start,
+    resume: screen.resume ?? undefined,
     area: screen.area,
     results: screen.results,
     actions: screen.actions ?? undefined,
+    practice: screen.practice ?? undefined,
   };
   const partOf = (part: Part): HTMLElement | undefined =>
     typeof part === 'string' ? screenParts[part] : views[part.k]?.[part.part];
 
+  function buildQuestions(questions: readonly RunQuestion[]) {
+    if (!setup) return;
+    const { labels, mode } = setup;
+    // The counters name the number of questions, so another number needs other copies.
+    if (!viewOf || counted !== questions.length) {
+      counted = questions.length;
+      viewOf = questionViews(
+        doc,
+        questions.length,
+        {
+          check: renderRich(doc, labels.check),
+          next: renderRich(doc, labels.next),
+          back: labels.back ? renderRich(doc, labels.back) : null,
+        },
+        mode,
+      );
+    }
+    const make = viewOf;
+    views = questions.map((q, k) => make(q, k));
+    list.replaceChildren(...views.map((v) => v.question));
+  }
+
   function build({ info, questions, labels, mode }: QuizSetup) {
     screen.name.append(renderRich(doc, info.name));
-    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.start);
+    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.resume ?? screen.start);
     screen.resultsCopy.append(outlined(renderRich(doc, info.results)));
-    const viewOf = questionViews(
-      doc,
-      questions.length,
-      {
-        check: renderRich(doc, labels.check),
-        next: renderRich(doc, labels.next),
-        back: labels.back ? renderRich(doc, labels.back) : null,
-      },
-      mode,
-    );
-    questions.forEach((q, k) => {
-      const view = viewOf(q, k);
-      views.push(view);
-      list.append(view.question);
-    });
+    setup = { labels, mode };
+    buildQuestions(questions);
     screen.header.after(list);
   }
 
@@ -61,6 +75,14 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       if (!b || !root.contains(b)) return;
       if (b === screen.start) {
         handlers.startQuiz();
+        return;
+      }
+      if (b === screen.resume) {
+        handlers.resumeQuiz();
+        return;
+      }
+      if (b === screen.practice) {
+        handlers.practiceWrong();
         return;
       }
       const k = views.findIndex((v) => v.question.contains(b));
@@ -125,7 +147,19 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
     setMark(k, on) {
       views[k]?.question.classList.toggle(MARK, on);
     },
+    rebuild: buildQuestions,
     chosen: (k) => views[k]?.inputs.map((i) => i.checked) ?? [],
+    setChosen(k, chosen) {
+      views[k]?.inputs.forEach((input, i) => {
+        input.checked = chosen[i] === true;
+      });
+    },
+    setLabel(part, text) {
+      const button = screenParts[part];
+      if (!button) return;
+      button.textContent = text ?? '';
+      button.hidden = text === null;
+    },
     disableAnswers(k) {
       for (const input of views[k]?.inputs ?? []) input.disabled = true;
     },
@@ -139,7 +173,11 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       if (done !== null) bar.style.setProperty('--done', String(done));
     },
     setResult(result) {
+      const practice = result.practice === true;
+      screen.results.classList.toggle('isPractice', practice);
+      screen.actions?.classList.toggle('isPractice', practice);
       screen.scoreValue.textContent = result.scoreText;
+      if (practice) return;
       screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
       if (result.mark) screen.level.classList.add(result.mark);
     },
@@ -148,6 +186,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       if (box) fillRecap(box, recap);
     },
     setReview(items) {
+      screen.results.querySelector('.quizReview')?.remove();
       screen.resultsCopy.after(reviewSection(doc, items));
     },
   };

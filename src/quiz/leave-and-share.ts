@@ -2,6 +2,8 @@ import type { ShareRequest } from '../platform/types.ts';
 
 export const QUIT_CONFIRM = {
   message: 'Keluar dari kuis? Jawabanmu akan hilang.',
+  /** While the run is kept on the phone, nothing is lost by leaving. */
+  keptMessage: 'Keluar dari kuis? Kamu bisa melanjutkannya nanti.',
   title: 'Ciptaloka',
   labels: 'Batal,Keluar',
   /** 1-based positions of the labels. */

@@ -71,6 +71,12 @@ describe('QUIT', () => {
     ]);
     expect(t.loads).toEqual(loads);
   });
+
+  it('says the run can be taken up later while it is kept on the phone', () => {
+    const t = page({ hasAnswers: true, kept: true });
+    t.tap('.quitLink');
+    expect(t.asked[0]?.[0]).toBe('Keluar dari kuis? Kamu bisa melanjutkannya nanti.');
+  });
 });
 
 describe('the results', () => {
