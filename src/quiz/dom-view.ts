@@ -1,5 +1,6 @@
 import { el } from '../platform/dom.ts';
 import type { Motion } from '../platform/types.ts';
+import { levelPictureSrc } from './level-pictures.ts';
 import { type QuestionView, questionViews } from './question-view.ts';
 import { fillRecap, reviewSection } from './recap-view.ts';
 import { renderRich } from './rich-text.ts';
@@ -180,6 +181,10 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       if (practice) return;
       screen.levelValue.replaceChildren(renderRich(doc, result.levelText));
       if (result.mark) screen.level.classList.add(result.mark);
+      if (result.level >= 1 && result.level <= 5) {
+        const picture = `url("${levelPictureSrc(result.level)}")`;
+        screen.results.style.setProperty('--level-picture', picture);
+      }
     },
     setRecap(k, recap) {
       const box = views[k]?.recap;
