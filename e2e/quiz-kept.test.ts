@@ -118,7 +118,7 @@ test.describe('the scores', () => {
       await expect(page.locator('.quizScore span')).toHaveText(`${right} / 30`);
     }
     await page.goto('index.html');
-    await expect(tile.locator('#quiz-score span')).toHaveText([
+    await expect(tile.locator('#quiz-score > span')).toHaveText([
       'Skor terbaik 24 / 30',
       'Terakhir 18 / 30',
     ]);
@@ -203,7 +203,7 @@ test.describe('practising what was wrong', () => {
     await expect(page.getByRole('button', { name: 'Bagikan Hasil' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Latih yang salah (1 soal)' })).toBeVisible();
     await page.goto('index.html');
-    await expect(page.locator('#quiz-score span').first()).toHaveText('Skor terbaik 27 / 30');
+    await expect(page.locator('#quiz-score > span').first()).toHaveText('Skor terbaik 27 / 30');
   });
 
   test("the review shows the pupil's answer beside the right one and opens the inventor's screen", async ({

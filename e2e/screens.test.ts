@@ -128,7 +128,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await answerAll(page);
       await page.goto('index.html');
-      await expect(page.locator('#quiz-score span')).toHaveCount(2);
+      await expect(page.locator('#quiz-score > span')).toHaveCount(2);
     },
   },
   { name: "inventor detail opened by the quiz's link", path: 'vizave.html#detail-tv' },

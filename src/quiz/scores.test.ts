@@ -28,9 +28,9 @@ describe('kept scores', () => {
   });
 
   it('read on the quiz tile as two lines', () => {
-    expect(scoreLines({ best: s(24), last: s(18) })).toEqual({
-      best: 'Skor terbaik 24 / 30',
-      last: 'Terakhir 18 / 30',
-    });
+    expect(scoreLines({ best: s(24), last: s(18) })).toEqual([
+      ['Skor terbaik', '24 / 30'],
+      ['Terakhir', '18 / 30'],
+    ]);
   });
 });

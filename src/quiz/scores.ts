@@ -43,7 +43,10 @@ export function withScore(kept: KeptScores | undefined, latest: Score): KeptScor
 
 const text = (s: Score) => `${s.score} / ${s.count}`;
 
-/** The two lines of the home screen's quiz tile. */
-export function scoreLines(kept: KeptScores): { best: string; last: string } {
-  return { best: `Skor terbaik ${text(kept.best)}`, last: `Terakhir ${text(kept.last)}` };
+/** The two lines of the home screen's quiz tile, each a label and a score ("24 / 30"). */
+export function scoreLines(kept: KeptScores): [string, string][] {
+  return [
+    ['Skor terbaik', text(kept.best)],
+    ['Terakhir', text(kept.last)],
+  ];
 }

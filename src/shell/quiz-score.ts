@@ -7,6 +7,8 @@ export function showQuizScore(doc: Document, store: DeviceStore): void {
   const box = doc.getElementById('quiz-score');
   const kept = store.get(SCORES_KEY, readScores);
   if (!box || !kept) return;
-  const { best, last } = scoreLines(kept);
-  box.replaceChildren(el(doc, 'span', {}, best), el(doc, 'span', {}, last));
+  // A score is never broken over two lines.
+  const line = ([label, score]: [string, string]) =>
+    el(doc, 'span', {}, `${label} `, el(doc, 'span', { class: 'tile-score-value' }, score));
+  box.replaceChildren(...scoreLines(kept).map(line));
 }
