@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceStore } from '../platform/device-store.ts';
+import { memoryStorage } from '../platform/memory-storage.ts';
 import type { DeviceStore } from '../platform/types.ts';
 import { createEngine } from './engine.ts';
 import type { AnswerRecap, ReviewItem } from './recap.ts';
@@ -511,24 +512,8 @@ describe('held-back and silent modes', () => {
 });
 
 /** A device store over a storage of the test's own; `refuse` makes every write fail. */
-function memoryStore(refuse = false): DeviceStore {
-  const items = new Map<string, string>();
-  return createDeviceStore({
-    localStorage: {
-      get length() {
-        return items.size;
-      },
-      key: (i) => [...items.keys()][i] ?? null,
-      getItem: (k) => items.get(k) ?? null,
-      setItem: (k, v) => {
-        if (refuse) throw new DOMException('full', 'QuotaExceededError');
-        items.set(k, String(v));
-      },
-      removeItem: (k) => void items.delete(k),
-      clear: () => items.clear(),
-    },
-  });
-}
+const memoryStore = (refuse = false): DeviceStore =>
+  createDeviceStore({ localStorage: memoryStorage(refuse) });
 
 /** A quiz in a random order, kept in `store`, as the app runs it. */
 function keptSetup(store: DeviceStore, questions = [question(0), question(1), question(2)]) {

@@ -1,3 +1,4 @@
+import { listOf } from './order.ts';
 import type { RunPlan } from './plan.ts';
 import { compareAnswers } from './scoring.ts';
 import type { Question } from './types.ts';
@@ -44,8 +45,6 @@ function isPositions(v: unknown, below: number, whole: boolean): v is number[] {
   if (!Array.isArray(v) || (whole && v.length !== below)) return false;
   return v.every((i) => isIndex(i, below)) && new Set(v).size === v.length;
 }
-
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v : []);
 
 /**
  * The run kept in `value` when it belongs to these questions and holds together: a whole

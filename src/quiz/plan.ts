@@ -1,5 +1,5 @@
 import type { QuizConfig } from './options.ts';
-import { orderAnswers, orderQuestions } from './order.ts';
+import { listOf, orderAnswers, orderQuestions } from './order.ts';
 import type { AnswerOption, Question } from './types.ts';
 import type { RunQuestion } from './view.ts';
 
@@ -11,7 +11,6 @@ export interface RunPlan {
   readonly answers: readonly (readonly number[])[];
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v : []);
 const positions = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 /**
