@@ -213,18 +213,12 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
   /** A question of a kept run, as its check left it. */
   function restoreChecked(k: number, picked: readonly number[], isRight: boolean) {
     const answers = questions[k]?.answers ?? [];
-    view.setChosen(
-      k,
-      answers.map((_, i) => picked.includes(i)),
-    );
-    setMark(k, isRight);
+    const flags = answers.map((_, i) => picked.includes(i));
+    const texts = picked.map((i) => answers[i]?.option);
     const at = (p: Part) => view.show(p);
-    showChecked(
-      k,
-      isRight,
-      picked.map((i) => answers[i]?.option),
-      at,
-    );
+    view.setChosen(k, flags);
+    setMark(k, isRight);
+    showChecked(k, isRight, texts, at);
     showResponse(k, isRight, at);
   }
 
@@ -333,9 +327,10 @@ export function createEngine(options: QuizOptions | undefined, deps: QuizDeps): 
     kept = false;
     view.setResult(result);
     if (mode === 'default') {
-      const linkOf = (source: number) => quizValues && deps.topicOf?.(quizValues, source);
+      const linkOf = (source: number) =>
+        quizValues ? deps.topicOf?.(quizValues, source) : undefined;
       const texts = (k: number) => chosenPositions(k).map((i) => questions[k]?.answers[i]?.option);
-      const review = reviewOf(questions, marks, texts, (s) => linkOf(s) || undefined);
+      const review = reviewOf(questions, marks, texts, linkOf);
       view.setReview(review);
       view.setLabel('practice', review.length > 0 ? practiceLabel(review.length) : null);
     }
