@@ -25,8 +25,9 @@ export function createKeeper(store: DeviceStore, questions: unknown): RunKeeper 
     return fingerprint;
   };
   return {
+    // The mark is worked out only when something is kept: most openings keep nothing.
     load: () =>
-      mark() ? store.get(KEPT_RUN_KEY, (v) => readKeptRun(v, questions, mark())) : undefined,
+      store.get(KEPT_RUN_KEY, (v) => (mark() ? readKeptRun(v, questions, mark()) : undefined)),
     save: (run) => mark() !== '' && store.set(KEPT_RUN_KEY, keptRecord(run, mark())),
     drop: () => store.remove(KEPT_RUN_KEY),
     finish(score) {
