@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { pictureOriginsSetting } from './common/csp.ts';
-import { buildSettings, DEFAULTS } from './common/settings.ts';
+import { buildRecordOf } from './common/build-record.ts';
+import { buildSettings } from './common/settings.ts';
+import { buildRecord } from './scripts/build-record.ts';
 import { compress } from './scripts/compress.ts';
 import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
@@ -17,20 +18,14 @@ const pages = [
   'studio/index.html',
 ];
 
+// Decided once as the config loads: a setting the page policy refuses stops the build at once.
+const record = buildRecordOf(process.env);
+
 export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.
   base: './',
   define: buildSettings(process.env),
-  plugins: [
-    pageHead(),
-    inlineCss(),
-    cspPlugin(
-      process.env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL,
-      pictureOriginsSetting(process.env.CIPTALOKA_PICTURE_ORIGINS),
-    ),
-    pwa(),
-    compress(),
-  ],
+  plugins: [pageHead(), inlineCss(), cspPlugin(record), buildRecord(record), pwa(), compress()],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -40,17 +40,24 @@ function checkedOrigin(text: string): string {
 }
 
 /**
+ * The origins pages with the feed at `feedUrl` may show pictures from: the feed's own, then
+ * `others`. A source that is not a plain origin throws, so no setting or data can add a
+ * directive or a wildcard of its own.
+ */
+export function pictureHosts(feedUrl: string | undefined, others: readonly string[]): string[] {
+  return [...new Set([...feedOrigin(feedUrl), ...others.map(checkedOrigin)])];
+}
+
+/**
  * The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed,
- * plus any further hosts of the feed's pictures. A source that is not a plain origin throws,
- * so no setting or data can add a directive or a wildcard of its own.
+ * plus any further hosts of the feed's pictures (pictureHosts).
  */
 export function contentSecurityPolicy(
   feedUrl: string | undefined,
   { pictureOrigins = [], styleHashes = [] }: PolicyExtras = {},
 ): string {
   const feed = feedOrigin(feedUrl);
-  const pictures = pictureOrigins.map(checkedOrigin);
-  const images = ["'self'", 'data:', ...new Set([...feed, ...pictures])];
+  const images = ["'self'", 'data:', ...pictureHosts(feedUrl, pictureOrigins)];
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -1,4 +1,5 @@
 import { pictureOrigin } from './origin.ts';
+import { LIST_SCREEN } from './screens.ts';
 
 /** One figure as the maker edits it: the seven texts of the feed record. */
 export interface FigureFields {
@@ -9,6 +10,12 @@ export interface FigureFields {
   tahunnya: string;
   kotanya: string;
   ceritanya: string;
+}
+
+/** A figure of the draft: its seven texts and the revision it was read at. */
+export interface DraftFigure extends FigureFields {
+  /** Changes on every write of the figure; a write must name the one it was read at. */
+  revision: number;
 }
 
 export type FieldName = keyof FigureFields;
@@ -24,8 +31,8 @@ export const FIGURE_FIELDS: readonly FieldName[] = [
   'ceritanya',
 ];
 
-/** The list screen of the app's online page: a figure may never take its id. */
-export const RESERVED_IDS: readonly string[] = ['example-list'];
+/** Ids the app's pages use themselves: a figure may never take one. */
+export const RESERVED_IDS: readonly string[] = [LIST_SCREEN];
 
 /** Pictures kept by the content service, as the feed names them (relative to the feed). */
 export const STORED_PICTURE = /^pictures\/[0-9a-f]{64}\.jpg$/;

@@ -30,3 +30,13 @@ export function pictureOrigin(address: string): string | undefined {
 export function namesHost(address: string): boolean {
   return /^([a-z][a-z0-9+.-]*:)?\/\//i.test(address.trim());
 }
+
+/** The origins of the absolute picture addresses among `figures`, each once. */
+export function figurePictureOrigins(figures: readonly { gambarnya?: unknown }[]): string[] {
+  const origins = new Set<string>();
+  for (const { gambarnya } of figures) {
+    const origin = typeof gambarnya === 'string' ? pictureOrigin(gambarnya) : undefined;
+    if (origin) origins.add(origin);
+  }
+  return [...origins];
+}

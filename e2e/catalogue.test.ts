@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { allEntries } from '../src/catalogue/catalogue.ts';
+import { CONFIG } from '../src/shell/fast-tap-rules.ts';
 import { expect, ready, test } from './fixtures.ts';
 
 const LABELS = ['Overview', 'Pendidikan', 'Story'] as const;
@@ -278,13 +279,17 @@ test.describe('on an iPhone, where fast tap sends its own clicks', () => {
     page,
     logs,
   }) => {
+    await page.clock.install();
     await openPage(page, logs);
     await row(page, 'Traktor').tap();
     const screen = page.locator('#detail-traktor');
     await expect(screen).toBeVisible();
     await header(screen, 'Story').tap();
     await expectSection(screen, 'Story', 'down', true);
-    await page.waitForTimeout(500); // past the window in which a late system click could arrive
+    // Past the window in which a late click is swallowed: the tap's timers have all run, and a
+    // key pressed now is handled after any click the browser made of the tap, as input keeps order.
+    await page.clock.runFor(CONFIG.GHOST_CLICK_TIMEOUT);
+    await page.keyboard.press('Shift');
     await expectSection(screen, 'Story', 'down', true);
   });
 });

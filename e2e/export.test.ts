@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import sirv from 'sirv';
 import { openStore } from '../server/store/index.ts';
 import { preparePicture } from '../server/studio/picture.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, ready, test } from './fixtures.ts';
 
 const SEED = JSON.parse(readFileSync('src/content/figures.json', 'utf8')) as unknown[];
 const NEW = {
@@ -44,7 +44,7 @@ test.beforeAll(async () => {
   store.close();
 
   dir = join(root, 'site');
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/cli/export.ts', dir], {
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/export.ts', dir], {
     env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir, CIPTALOKA_FEED_URL: '' },
     stdio: 'pipe',
   });
@@ -68,12 +68,13 @@ test('an export on a plain static server gives the app its figures and pictures'
   page,
   logs,
 }) => {
-  expect(logs).toBeDefined();
   const foreign: string[] = [];
   page.on('request', (r) => {
     if (!r.url().startsWith(site)) foreign.push(r.url());
   });
   await page.goto(`${site}online.html`);
+  // The shell starts: every part the page loads is there on a plain host.
+  await ready(page, logs);
   await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
   const rows = page.locator('#listku > li');
   await expect(rows).toHaveCount(SEED.length + 1);

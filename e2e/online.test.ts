@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request, Route } from '@playwright/test';
+import { FEED_TIMEOUT_MS } from '../src/online/feed.ts';
 import { expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
@@ -27,18 +28,6 @@ function answer(records: unknown) {
     });
 }
 
-/** Console errors apart from the browser's own note on a request the test made fail. */
-function appErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
-      errors.push(m.text());
-    }
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
 async function openAndLoad(page: Page, logs: string[]) {
   await page.goto('online.html');
   await ready(page, logs);
@@ -46,19 +35,40 @@ async function openAndLoad(page: Page, logs: string[]) {
 }
 
 /**
- * Taps load with the page clock installed and the feed request held: the notice shows.
+ * The page, started, with its clock paused: its timers run only as the test moves the clock.
+ * Installed before the page loads and paused after, so that the start runs on its own.
+ */
+async function openPaused(page: Page, logs: string[]) {
+  const start = new Date('2024-01-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.goto('online.html');
+  await ready(page, logs);
+  await page.clock.pauseAt(start + 3_600_000);
+}
+
+/**
+ * Taps load with the page clock paused and the feed request held: the notice shows.
  * Returns the late answer; the page may have dropped the request by then.
  */
 async function holdFeed(page: Page, logs: string[]) {
-  await page.clock.install();
   let held: Route | undefined;
   await page.route(FEED, (route) => {
     held = route;
   });
-  await openAndLoad(page, logs);
+  await openPaused(page, logs);
+  await loadButton(page).click();
   await expect(notice(page)).toBeVisible();
   await expect.poll(() => held !== undefined).toBe(true);
   return (records: unknown) => answer(records)(held as Route).catch(() => {});
+}
+
+/** The feed requests that ended without an answer, as the page drops one. */
+function droppedFeeds(page: Page) {
+  const dropped: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/feed')) dropped.push(r.failure()?.errorText ?? '');
+  });
+  return dropped;
 }
 
 test.describe('online page with the real feed', () => {
@@ -163,6 +173,8 @@ test.describe('online page with the real feed', () => {
 });
 
 test.describe('feed answers the page cannot use', () => {
+  // The browser reports the request that a test makes fail; the page answers with its alert.
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['status 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
     ['an aborted request', (route) => route.abort()],
@@ -173,7 +185,6 @@ test.describe('feed answers the page cannot use', () => {
     test(`${name}: notice hidden, the alert, an empty list and no load button`, async ({
       page,
     }) => {
-      const errors = appErrors(page);
       await page.route(FEED, fault);
       await page.goto('online.html');
       await loadButton(page).click();
@@ -184,7 +195,6 @@ test.describe('feed answers the page cannot use', () => {
       await expect(list(page)).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(loadButton(page)).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -192,27 +202,34 @@ test.describe('feed answers the page cannot use', () => {
     page,
     logs,
   }) => {
+    const dropped = droppedFeeds(page);
     const late = await holdFeed(page, logs);
-    // The installed clock also runs on its own, so a busy machine has already used some of the
-    // 5000 ms by now: a second's margin keeps "not yet" true. The exact edge is a unit test's.
-    await page.clock.runFor(4000);
+    await page.clock.runFor(FEED_TIMEOUT_MS - 1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.clock.runFor(1100);
+    await page.clock.runFor(1);
     await expect(page.getByRole('dialog', { name: OFFLINE })).toBeVisible();
     await expect(notice(page)).toBeHidden();
+    // Dropped at the time-out, so no late answer can reach the page.
+    await expect.poll(() => dropped).toEqual(['net::ERR_ABORTED']);
     await late(FIGURES);
     await page.clock.runFor(1000);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
-  test('an empty list: header bar, no rows, no notice and no alert', async ({ page, logs }) => {
+  test('an empty list: header bar, the calm empty message, no rows, no notice, and no alert even past the time-out', async ({
+    page,
+    logs,
+  }) => {
     await page.route(FEED, answer([]));
-    await openAndLoad(page, logs);
+    await openPaused(page, logs);
+    await loadButton(page).click();
     await expect(list(page).getByRole('heading', { name: 'Ciptaloka' })).toBeVisible();
+    await expect(list(page).getByText('Belum ada tokoh untuk ditampilkan.')).toBeVisible();
+    await expect(list(page).locator('.list-failed')).toBeHidden();
     await expect(notice(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(0);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(FEED_TIMEOUT_MS + 1000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -243,6 +260,7 @@ test.describe('feed answers the page cannot use', () => {
               );
       }).observe(document, { childList: true, subtree: true });
     });
+    const dropped = droppedFeeds(page);
     const pending = await holdFeed(page, logs);
     let homeAsked!: () => void;
     const asked = new Promise<void>((ok) => {
@@ -259,9 +277,10 @@ test.describe('feed answers the page cannot use', () => {
     });
     await page.keyboard.press('Escape');
     await asked;
-    // The online page is still the one shown while home loads; the failure must not reach it.
+    // The online page is still the one shown while home loads; the failure must not reach it:
+    // the page dropped its request as it began to leave.
+    await expect.poll(() => dropped).toEqual(['net::ERR_ABORTED']);
     await pending({ status: 500 });
-    await new Promise((ok) => setTimeout(ok, 300));
     sendHome();
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/index\.html$/);
@@ -386,7 +405,6 @@ test.describe('figure share', () => {
         await expect(dialog).toBeVisible();
         await dialog.getByRole('button', { name: 'OK' }).click();
       } else {
-        await page.waitForTimeout(100);
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
       await expect(screen).toHaveCount(1);
@@ -428,18 +446,6 @@ test.describe('no dead ends', () => {
     expect(feeds).toBe(2);
     await expect(failed(page)).toBeHidden();
     expect(await page.evaluate(() => history.length)).toBe(entries);
-  });
-
-  test('an empty answer says calmly that there are no figures yet, with no alert', async ({
-    page,
-    logs,
-  }) => {
-    await page.route(FEED, answer([]));
-    await openAndLoad(page, logs);
-    await expect(empty(page)).toBeVisible();
-    await expect(failed(page)).toBeHidden();
-    await page.waitForTimeout(200);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   for (const where of ['the load button', 'the figure list', 'the failure message']) {

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { QuizDefinition, QuizOptions } from '../src/quiz/types.ts';
 import { openHarness } from '../tools/quiz-pages/harness.ts';
-import { expect, test } from './fixtures.ts';
+import { animationsDone, expect, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
 const question = (page: Page, k: number) => page.locator(`#question${k}`);
@@ -87,7 +87,7 @@ async function harness(page: Page, baseURL: string | undefined, options: QuizOpt
 
 /** Violations once every fade has ended, so no half-faded text is measured for contrast. */
 async function axe(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsDone(page);
   return (await new AxeBuilder({ page }).analyze()).violations;
 }
 
@@ -304,7 +304,8 @@ test.describe('the quiz engine attached with options', () => {
     await harness(page, baseURL, { json: { ...small, questions: [] } });
     await page.locator('.startQuiz').click();
     await expect(page.locator('.startQuiz')).toBeHidden();
-    await page.waitForTimeout(900);
+    // Every step chained to a fade has run once the fades are over.
+    await animationsDone(page);
     await expect(page.locator('.question')).toHaveCount(0);
     await expect(page.locator('.quizResults')).toBeHidden();
     await expect(page.locator('.quizHeader')).toContainText('Tiga pertanyaan.');
@@ -314,7 +315,7 @@ test.describe('the quiz engine attached with options', () => {
     await openHarness(page, baseURL as string);
     await page.evaluate(() => window.quizHarness.attach());
     await expect(page.locator('.quizHeader')).toContainText('Kuis belum tersedia.');
-    await page.waitForTimeout(700);
+    await animationsDone(page);
     await expect(page.locator('.quizName')).toHaveText('');
     await expect(page.locator('.startQuiz')).toBeHidden();
   });
@@ -375,39 +376,58 @@ test.describe('the quiz engine attached with options', () => {
     expect(warnings).toHaveLength(1);
   });
 
-  test('a handed-in definition runs no code and keeps no attribute', async ({ page, baseURL }) => {
-    const hostile = '<img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
-    await harness(page, baseURL, {
-      checkAnswerText: '<span onclick="window.ran = 3">Cek</span><iframe src="../index.html">',
-      json: {
-        ...small,
-        info: { ...small.info, name: `Judul${hostile}<svg><script>window.ran = 4</script></svg>` },
-        questions: [
-          {
-            q: `Apa <b data-x="1" aria-hidden="true">ini</b>?${hostile}`,
-            a: [{ option: 'A &amp; B<style>*{display:none}</style>', correct: true }],
-            correct: `<p style="color:red" class="x"><span>Ya</span>${hostile}</p>`,
-            incorrect: '<p><span>Tidak</span>',
+  test.describe('a hostile definition', () => {
+    // Chromium reports each handler and style attribute the page policy blocks as it parses
+    // them, even in the inert document the rich text is read in: the policy at work.
+    test.use({ expectedConsoleErrors: [/violates the following Content Security Policy/] });
+
+    test('a handed-in definition runs no code and keeps no attribute', async ({
+      page,
+      baseURL,
+    }) => {
+      // A hostile picture or frame could only act once loaded: none may even be asked for.
+      const loads: string[] = [];
+      page.on('request', (r) => {
+        if (r.frame() !== page.mainFrame() || /\/x$/.test(new URL(r.url()).pathname)) {
+          loads.push(r.url());
+        }
+      });
+      const hostile = '<img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
+      await harness(page, baseURL, {
+        checkAnswerText: '<span onclick="window.ran = 3">Cek</span><iframe src="../index.html">',
+        json: {
+          ...small,
+          info: {
+            ...small.info,
+            name: `Judul${hostile}<svg><script>window.ran = 4</script></svg>`,
           },
-        ],
-      },
+          questions: [
+            {
+              q: `Apa <b data-x="1" aria-hidden="true">ini</b>?${hostile}`,
+              a: [{ option: 'A &amp; B<style>*{display:none}</style>', correct: true }],
+              correct: `<p style="color:red" class="x"><span>Ya</span>${hostile}</p>`,
+              incorrect: '<p><span>Tidak</span>',
+            },
+          ],
+        },
+      });
+      await page.locator('.startQuiz').click();
+      await page.locator('#question0 label').click();
+      await page.locator('#question0 .checkAnswer').click();
+      await expect(page.locator('#question0 .correct')).toHaveText('Ya');
+      expect(loads).toEqual([]);
+      expect(await page.evaluate(() => window.ran)).toBeUndefined();
+      await expect(page.locator('.quizName')).toHaveText('Judul');
+      await expect(page.locator('#question0 .questionTitle')).toHaveText('1. Apa ini?');
+      await expect(page.locator('#question0 label')).toHaveText('A & B');
+      const stray = await page.evaluate(() =>
+        [...document.querySelectorAll('.quizRoot *')]
+          .filter((el) => el.closest('.questionTitle, .responses, label, .quizName, .button'))
+          .filter((el) => !el.matches('.questionTitle, .responses, li, label, .quizName, .button'))
+          .map((el) => `${el.tagName}${[...el.attributes].map((a) => ` ${a.name}`).join('')}`),
+      );
+      expect(stray.every((s) => /^(P|SPAN|H5)$/.test(s))).toBe(true);
     });
-    await page.locator('.startQuiz').click();
-    await page.locator('#question0 label').click();
-    await page.locator('#question0 .checkAnswer').click();
-    await expect(page.locator('#question0 .correct')).toHaveText('Ya');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.ran)).toBeUndefined();
-    await expect(page.locator('.quizName')).toHaveText('Judul');
-    await expect(page.locator('#question0 .questionTitle')).toHaveText('1. Apa ini?');
-    await expect(page.locator('#question0 label')).toHaveText('A & B');
-    const stray = await page.evaluate(() =>
-      [...document.querySelectorAll('.quizRoot *')]
-        .filter((el) => el.closest('.questionTitle, .responses, label, .quizName, .button'))
-        .filter((el) => !el.matches('.questionTitle, .responses, li, label, .quizName, .button'))
-        .map((el) => `${el.tagName}${[...el.attributes].map((a) => ` ${a.name}`).join('')}`),
-    );
-    expect(stray.every((s) => /^(P|SPAN|H5)$/.test(s))).toBe(true);
   });
 
   test('a text with a "<" but no tag shows whole', async ({ page, baseURL }) => {
@@ -505,7 +525,8 @@ test.describe('leaving and the results', () => {
     await answer(page, 0, false);
     await quit.click();
     const ask = page.getByRole('dialog', { name: 'Ciptaloka' });
-    await expect(ask).toContainText('Keluar dari kuis? Jawabanmu akan hilang.');
+    // The run is kept on the phone: leaving loses nothing, and the question says so.
+    await expect(ask).toContainText('Keluar dari kuis? Kamu bisa melanjutkannya nanti.');
     await expect(ask.getByRole('button')).toHaveText(['Batal', 'Keluar']);
     await expect(ask.getByRole('button', { name: 'Batal' })).toBeFocused();
     await ask.getByRole('button', { name: 'Batal' }).click();
@@ -533,10 +554,10 @@ test.describe('leaving and the results', () => {
     const [[request]] = (await recorded(page)).calls as [[{ title: string; text: string }]];
     expect(request.title).toBe('Kuis Penemu Ciptaloka');
     expect(request.text).toMatch(
-      /^Saya mendapat \d+ \/ 30 di Kuis Penemu Ciptaloka: .+ https:\/\/\S+$/,
+      /^Skorku \d+ \/ 30 di Kuis Penemu Ciptaloka, peringkat “.+”\. Coba juga: https:\/\/\S+$/,
     );
     expect(
-      request.text.startsWith(`Saya mendapat ${score} di Kuis Penemu Ciptaloka: ${level} `),
+      request.text.startsWith(`Skorku ${score} di Kuis Penemu Ciptaloka, peringkat “${level}”. `),
     ).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -590,8 +611,8 @@ test.describe('leaving and the results', () => {
     await expect(review).toBeVisible();
     await expect(review.getByRole('heading')).toHaveText('Yang perlu dipelajari lagi');
     await expect(review.locator('li')).toHaveText([
-      '1. Pertanyaan SatuJawaban yang benar: Benar Satu',
-      '3. Pertanyaan TigaJawaban yang benar: Benar Tiga',
+      '1. Pertanyaan Satu✕Jawabanmu: Salah Satu✓Jawaban yang benar: Benar Satu',
+      '3. Pertanyaan Tiga✕Jawabanmu: Salah Tiga✓Jawaban yang benar: Benar Tiga',
     ]);
   });
 

@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 export type ShareOutcome = 'resolve' | 'abort' | 'reject';
 interface Recorded {
   calls: unknown[][];
+  /**
+   * Outcomes given. The app's handlers of an outcome run in the task that gives it, so once a
+   * test reads a count, whatever those handlers show is on the page.
+   */
   settled: number;
 }
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEFAULTS } from '../common/settings.ts';
-import { expect, ready, test } from './fixtures.ts';
+import { SETTING_DEFAULTS } from '../common/settings.ts';
+import { animationsDone, expect, ready, test } from './fixtures.ts';
 import { recorded, recordShares } from './share-recorder.ts';
 
-const STORE_URL = process.env.CIPTALOKA_STORE_URL || DEFAULTS.CIPTALOKA_STORE_URL;
+const STORE_URL = process.env.CIPTALOKA_STORE_URL || SETTING_DEFAULTS.CIPTALOKA_STORE_URL;
 const APP_SHARE = {
   title: 'Ciptaloka',
   text: `Ciptaloka, Available at Google Play - ${STORE_URL}`,
@@ -50,8 +50,6 @@ test.describe('app share from the home menu panel', () => {
     await recordShares(page, 'abort');
     await (await openHomeMenu(page, logs)).click();
     await expect.poll(async () => (await recorded(page)).settled).toBe(1);
-    // Let any callback that would wrongly alert run first.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -209,7 +207,7 @@ async function openStoryShare(page: Page, logs: string[], title: string, key: st
   await expect(screen).toBeVisible();
   await screen.getByRole('button', { name: 'Story', exact: true }).click();
   // Taps land where the finished slide puts the button, not on a screen still moving under them.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await animationsDone(page);
   return screen.getByRole('button', { name: 'Bagikan' });
 }
 

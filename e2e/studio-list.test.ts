@@ -9,9 +9,7 @@ const ids = (page: Page) =>
 test('the search finds figures by name, contribution or id as one types, and says when none match', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const total = await items(page).count();
   const search = page.getByRole('searchbox', { name: 'Cari tokoh' });
@@ -42,9 +40,7 @@ test('the search finds figures by name, contribution or id as one types, and say
 test('“Pindahkan ke atas” puts the last figure first in one step, kept after a reload', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const before = await ids(page);
   const last = items(page).last();
@@ -69,9 +65,7 @@ test('“Pindahkan ke atas” puts the last figure first in one step, kept after
 test('a new figure takes its id from its name until one is typed; changing a live id warns', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const id = field(page, 'ID tokoh');
   const note = page.locator('#note-idtokoh');
@@ -119,9 +113,7 @@ test('a new figure takes its id from its name until one is typed; changing a liv
 test('beside the form the list scrolls on its own, keeps its place when a figure opens, and scrolls under a drag', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, service, 'ana');
   const list = page.locator('#figure-list');
@@ -156,9 +148,7 @@ test('a service out of reach is told once, and no more once it answers again', a
   page,
   service,
   context,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const banner = page.locator('#connection');
   await field(page, 'Tahun').fill('1790–1850');

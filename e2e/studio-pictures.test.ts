@@ -55,9 +55,7 @@ async function differenceFrom(service: Service, page: Page, png: Buffer, region:
 test('a picture framed off-centre by pointer and keys is stored cut where it was placed', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const png = await quarters();
   await choose(page, png);
@@ -133,9 +131,7 @@ test('on a touch screen a tap puts the square there and a finger drags it', asyn
 test('“Simpan” waits while the picture uploads, then saves it with the figure', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const before = await page.locator('#field-gambarnya').inputValue();
   let held: Route | undefined;

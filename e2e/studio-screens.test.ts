@@ -115,9 +115,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       service,
       context,
-      logs,
     }) => {
-      void logs;
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(viewport);
       await page.goto(service.studio);
@@ -163,9 +161,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('sign-in says plainly what is wrong and, after five failures, how long to wait', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await page.goto(service.studio);
   const error = page.locator('#sign-in-error');
   await page.getByRole('button', { name: 'Masuk' }).click();
@@ -191,9 +187,7 @@ test('sign-in says plainly what is wrong and, after five failures, how long to w
 test('by keyboard alone: sign in, move a figure, open one and edit it; leaving unsaved asks first', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await page.goto(service.studio);
   await expect(page.locator('#sign-in-name')).toBeFocused();
   await page.keyboard.type('ana');

@@ -27,9 +27,7 @@ async function fillNewFigure(page: Page) {
 test('an editor adds a figure with a picture, puts it first and publishes; the app shows it first', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const before = await items(page).count();
   await fillNewFigure(page);
@@ -101,9 +99,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
 test('a figure dragged by its handle takes its new place; a deletion asks first; signing out ends the session', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const ids = await items(page).evaluateAll((li) => li.map((l) => (l as HTMLElement).dataset.id));
   await page.locator('#figures-title').scrollIntoViewIfNeeded();
@@ -150,9 +146,7 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
 test('a drag to the window’s edge scrolls the page, so the last figure can go first', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const last = items(page).last();
   const id = await last.getAttribute('data-id');
@@ -173,9 +167,7 @@ test('the second of two editors is told the figure changed, keeps what they type
   browser,
   page,
   service,
-  logs,
 }) => {
-  void logs;
   const other = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const budi = await other.newPage();
   await signIn(page, service, 'ana');
@@ -212,9 +204,7 @@ test('the second of two editors is told the figure changed, keeps what they type
 test('“Pulihkan” makes an earlier version the draft, published as a new version', async ({
   page,
   service,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   await field(page, 'Nama').fill('Nama Sementara');
   await page.getByRole('button', { name: 'Simpan' }).click();
@@ -246,9 +236,7 @@ test('a file that is not a picture is refused in plain words; an ended session k
   page,
   service,
   context,
-  logs,
 }) => {
-  void logs;
   await signIn(page, service, 'ana');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Unggah gambar' }).click();

@@ -3,11 +3,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, expect, type Page, test } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { createAppServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
+import { expect, test } from './fixtures.ts';
 
 const work = resolve(`.cache/update-${process.pid}`);
 
@@ -76,7 +77,9 @@ test.afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
-test('a page left open across an update keeps its share chooser; a fresh page gets the new version', async () => {
+test('a page left open across an update keeps its share chooser; a fresh page gets the new version', async ({
+  consoleGuard,
+}) => {
   test.setTimeout(120_000);
   expect(chooserChunk(dists[1] as string)).not.toBe(chooserChunk(dists[0] as string));
   const profile = mkdtempSync(join(tmpdir(), 'ciptaloka-update-'));
@@ -85,6 +88,7 @@ test('a page left open across an update keeps its share chooser; a fresh page ge
     serviceWorkers: 'allow',
     viewport: { width: 360, height: 740 },
   });
+  consoleGuard.watch(context);
   try {
     // The app's own chooser is the one whose chunk is loaded on demand.
     await context.addInitScript(() => {

@@ -1,19 +1,15 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { build } from 'vite';
-import { BUILD_SETTINGS } from '../server/build-settings.ts';
 
 /** Where `npm start` runs the server from: plain JavaScript, no build tooling loaded. */
 export const SERVER_BUNDLE = resolve('.cache/server/main.js');
 
 /**
- * Bundles server/main.ts into one file; packages stay imports from node_modules. The settings
- * the app was built with go beside it, so the serving process sends the policy those pages use.
+ * Bundles server/main.ts into one file; packages stay imports from node_modules. What the app
+ * was built with the server reads from the built site's record.
  */
-export async function bundleServer(
-  settings: Record<string, string> = {},
-  out = SERVER_BUNDLE,
-): Promise<string> {
+export async function bundleServer(out = SERVER_BUNDLE): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
@@ -33,8 +29,6 @@ export async function bundleServer(
   mkdirSync(dirname(out), { recursive: true });
   // Renamed into place, so a second start never runs a half-written file.
   const part = `${out}.${process.pid}.part`;
-  writeFileSync(`${part}.json`, JSON.stringify(settings));
-  renameSync(`${part}.json`, join(dirname(out), BUILD_SETTINGS));
   writeFileSync(part, chunk.code);
   renameSync(part, out);
   return out;

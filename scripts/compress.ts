@@ -7,8 +7,9 @@ import { COMPRESSIBLE } from '../common/compressible.ts';
 
 /** Writes `.br` and `.gz` copies beside every text file of `dir`, for the server to send. */
 export function compressTextFiles(dir: string): number {
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
-    COMPRESSIBLE.test(f),
+  // Hidden files (the build record) are never served, so they need no copies.
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => COMPRESSIBLE.test(f) && !/(^|[/\\])\./.test(f),
   );
   for (const file of files) {
     const path = join(dir, file);

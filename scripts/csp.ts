@@ -1,10 +1,9 @@
 import type { Plugin } from 'vite';
+import type { BuildRecord } from '../common/build-record.ts';
 import { contentSecurityPolicy, styleHashesOf } from '../common/csp.ts';
 
 /** Puts the policy into every built page as its first head element; runs after inlining. */
-export function cspPlugin(feedUrl: string, pictureOrigins: readonly string[] = []): Plugin {
-  // Made once as the config loads: an address the policy refuses stops the build at once.
-  contentSecurityPolicy(feedUrl, { pictureOrigins });
+export function cspPlugin({ feedUrl, pictureOrigins }: BuildRecord): Plugin {
   return {
     name: 'ciptaloka-csp',
     apply: 'build',

@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
-import { contentSecurityPolicy, pictureOriginsSetting } from '../common/csp.ts';
-import { namesHost, pictureOrigin } from '../common/origin.ts';
+import { buildRecordOf } from '../common/build-record.ts';
+import { figurePictureOrigins, namesHost, pictureOrigin } from '../common/origin.ts';
 import { readConfig } from '../server/config.ts';
-import { pictureOriginsOf } from '../server/feed/wire.ts';
 import { listen } from '../server/listen.ts';
 import { readSeedFile } from '../server/store/seed.ts';
 
@@ -30,8 +29,12 @@ export async function checkBeforeBuild(env: NodeJS.ProcessEnv): Promise<Record<s
     }
   }
   // Pictures that the data file keeps on other hosts must be allowed by the pages too.
-  const pictureOrigins = env.CIPTALOKA_PICTURE_ORIGINS || pictureOriginsOf(figures).join(' ');
-  // The policy the build will write, made once now so that a bad address fails before it.
-  contentSecurityPolicy(feedUrl, { pictureOrigins: pictureOriginsSetting(pictureOrigins) });
-  return { CIPTALOKA_FEED_URL: feedUrl, CIPTALOKA_PICTURE_ORIGINS: pictureOrigins };
+  const settings = {
+    CIPTALOKA_FEED_URL: feedUrl,
+    CIPTALOKA_PICTURE_ORIGINS:
+      env.CIPTALOKA_PICTURE_ORIGINS || figurePictureOrigins(figures).join(' '),
+  };
+  // What the build will decide from them, so that a bad address fails before it.
+  buildRecordOf(settings);
+  return settings;
 }

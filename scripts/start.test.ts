@@ -4,11 +4,14 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../tools/free-port.ts';
 import { checkBeforeBuild } from './start-checks.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'ciptaloka-start-'));
 let busy: Server;
 let busyPort = 0;
+// Free when asked, never the busy one's neighbour by luck: other tests listen at the same time.
+const openPort = freePort();
 
 function feedWithPicture(address: string) {
   const file = join(root, `feed-${Math.random().toString(36).slice(2)}.json`);
@@ -47,7 +50,7 @@ type Case = [name: string, env: () => Record<string, string>, line: RegExp];
 
 describe('the checks npm start makes before it builds', () => {
   const check = (env: Record<string, string>) =>
-    checkBeforeBuild({ ...process.env, HOST: '127.0.0.1', PORT: String(busyPort + 1), ...env });
+    checkBeforeBuild({ ...process.env, HOST: '127.0.0.1', PORT: String(openPort), ...env });
 
   it.each<Case>([
     ['a busy port', () => ({ PORT: String(busyPort) }), /port \d+ .*already in use.*set PORT/],
@@ -105,7 +108,7 @@ describe('the checks npm start makes before it builds', () => {
       FEED_FILE: feedWithPicture('HTTPS://Pictures.example:8443/a.jpg'),
     });
     expect(settings).toEqual({
-      CIPTALOKA_FEED_URL: `http://127.0.0.1:${busyPort + 1}/feed`,
+      CIPTALOKA_FEED_URL: `http://127.0.0.1:${openPort}/feed`,
       CIPTALOKA_PICTURE_ORIGINS: 'https://pictures.example:8443',
     });
   });

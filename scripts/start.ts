@@ -4,13 +4,11 @@ import { build } from 'vite';
 import { bundleServer } from './bundle-server.ts';
 import { checkBeforeBuild } from './start-checks.ts';
 
-let settings: Record<string, string> = {};
 try {
-  settings = await checkBeforeBuild(process.env);
-  Object.assign(process.env, settings);
+  Object.assign(process.env, await checkBeforeBuild(process.env));
 } catch (err) {
   console.error((err as Error).message);
   process.exit(1);
 }
 await build({ logLevel: process.env.CI ? 'warn' : 'info' });
-await bundleServer(settings);
+await bundleServer();

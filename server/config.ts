@@ -1,19 +1,19 @@
 import { resolve } from 'node:path';
 import { pictureOriginsSetting } from '../common/csp.ts';
-import { DEFAULTS } from '../common/settings.ts';
+import { SETTING_DEFAULTS } from '../common/settings.ts';
 
 export interface ServerConfig {
   host: string;
   port: number;
   distDir: string;
   feedFile: string;
-  /** The feed address the served build uses (CIPTALOKA_FEED_URL). */
+  /** The feed address the served build uses (CIPTALOKA_FEED_URL), when it has no record. */
   feedUrl: string;
   /** The content service's store (CIPTALOKA_DATA_DIR). */
   dataDir: string;
   /** The studio is reached over https (CIPTALOKA_STUDIO_HTTPS=1): its cookie is `Secure`. */
   studioHttps: boolean;
-  /** Picture hosts the build allows besides the feed's own (CIPTALOKA_PICTURE_ORIGINS). */
+  /** Picture hosts the build allows besides the feed's own, when it has no record. */
   pictureOrigins: string[];
 }
 
@@ -34,7 +34,7 @@ export function readConfig(env: NodeJS.ProcessEnv, root = process.cwd()): Server
     port: portOf(env.PORT || '8080'),
     distDir: resolve(root, env.CIPTALOKA_OUT_DIR || 'dist'),
     feedFile: resolve(root, env.FEED_FILE || 'src/content/figures.json'),
-    feedUrl: env.CIPTALOKA_FEED_URL || DEFAULTS.CIPTALOKA_FEED_URL,
+    feedUrl: env.CIPTALOKA_FEED_URL || SETTING_DEFAULTS.CIPTALOKA_FEED_URL,
     dataDir: resolve(root, env.CIPTALOKA_DATA_DIR || 'data'),
     studioHttps: /^(1|true|yes)$/i.test(env.CIPTALOKA_STUDIO_HTTPS ?? ''),
     pictureOrigins: pictureOriginsSetting(env.CIPTALOKA_PICTURE_ORIGINS),

@@ -1,12 +1,11 @@
 import { createAppServer } from './app.ts';
-import { buildSettings } from './build-settings.ts';
 import { readConfig } from './config.ts';
 import { listen } from './listen.ts';
 import { stopGracefully } from './stop.ts';
 
 /** Serves an already built site; `npm start` builds first, then runs this in a lean process. */
 export async function serve(env: NodeJS.ProcessEnv = process.env) {
-  const config = readConfig({ ...buildSettings(import.meta.url), ...env });
+  const config = readConfig(env);
   const server = createAppServer(config);
   const port = await listen(server, config.port, config.host);
   console.log(`Ciptaloka: http://${config.host}:${port}/`);

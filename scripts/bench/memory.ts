@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnServer } from '../../server/testing.ts';
+import { spawnServer } from '../../tools/testing/spawn-server.ts';
 import { bundleServer } from '../bundle-server.ts';
 import { autocannon } from './cannon.ts';
 

@@ -10,7 +10,7 @@ import { escapeJson } from '../../server/feed/wire.ts';
 import { openDatabase, STORE_FILE } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
 import { userStore } from '../../server/store/users.ts';
-import { spawnServer } from '../../server/testing.ts';
+import { spawnServer } from '../../tools/testing/spawn-server.ts';
 import { autocannon } from './cannon.ts';
 
 const SEED = 'src/content/figures.json';

@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { signIn, startTestServer } from '../../tools/testing/service.ts';
 import { STORE_FILE } from '../store/open.ts';
-import { signIn, startTestServer } from '../studio/test-server.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ciptaloka-cli-'));
 const studio = (args: string[], input = '') => {

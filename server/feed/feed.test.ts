@@ -2,8 +2,7 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_CALLBACK } from '../../common/feed.ts';
-import { signIn, startTestServer, type TestServer } from '../studio/test-server.ts';
-import { codingFor } from './handler.ts';
+import { signIn, startTestServer, type TestServer } from '../../tools/testing/service.ts';
 
 const records = [
   { idtokoh: 7, namanya: `</script><script>alert("x")</script>`, kotanya: 'a\u2028b\u2029c & d' },
@@ -121,6 +120,13 @@ describe('GET /feed', () => {
     for (const tag of tags) expect(tag).toMatch(/^"[^"]+"$/);
   });
 
+  it('takes the weights of Accept-Encoding as the static files do', async () => {
+    const res = await get(`/feed?jsoncallback=${FEED_CALLBACK}`, 'GET', {
+      'Accept-Encoding': 'gzip;q=1, br;q=0.5',
+    });
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+
   it('answers 304 to a matching If-None-Match, and 200 again once a new version is out', async () => {
     const path = `/feed?jsoncallback=${FEED_CALLBACK}`;
     const first = await get(path, 'GET', { 'Accept-Encoding': 'br' });
@@ -138,17 +144,4 @@ describe('GET /feed', () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(etag);
   });
-});
-
-it.each([
-  ['', 'identity'],
-  ['gzip', 'gzip'],
-  ['gzip, br', 'br'],
-  ['br;q=0, gzip', 'gzip'],
-  ['br;q=0.0, gzip;q=0', 'identity'],
-  ['*', 'br'],
-  ['identity', 'identity'],
-  ['GZIP;q=0.5', 'gzip'],
-])('Accept-Encoding "%s" gets %s', (header, coding) => {
-  expect(codingFor(header)).toBe(coding);
 });

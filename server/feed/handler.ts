@@ -2,6 +2,16 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { FEED_CALLBACK } from '../../common/feed.ts';
+import {
+  acceptedCodings,
+  answeredNotModified,
+  CACHE,
+  type Coding,
+  entityTag,
+  plainAnswer,
+  refusedUnlessRead,
+  sendBody,
+} from '../answers.ts';
 import { callbackOf, escapeJson } from './wire.ts';
 
 /** The published versions: the newest one's number (0 for none), and a version's JSON list. */
@@ -10,44 +20,35 @@ export interface FeedSource {
   json(version: number): string | undefined;
 }
 
-type Coding = 'br' | 'gzip' | 'identity';
-
-interface Answer {
-  etag: string;
+/** The answer for one callback name, in each coding asked for so far. */
+interface Prepared {
+  id: string;
+  identity: Buffer;
   /** Each coding is made when first asked for, then kept with the answer. */
-  bodies: Partial<Record<Coding, Buffer>>;
+  coded: Partial<Record<Coding, Buffer>>;
 }
 
 const HEADERS = {
   'Content-Type': 'text/plain; charset=utf-8',
-  'X-Content-Type-Options': 'nosniff',
   'Access-Control-Allow-Origin': '*',
   // Always revalidated, so a pupil sees a new version at once; the ETag makes that a 304.
-  'Cache-Control': 'no-cache',
+  'Cache-Control': CACHE.revalidate,
   Vary: 'Accept-Encoding',
 };
 
 // Answers for callback names other than the app's fixed one are built on demand; a few are kept.
 const OTHER_NAMES_KEPT = 8;
 
-function plain(res: ServerResponse, status: number, message: string, extra = {}) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'X-Content-Type-Options': 'nosniff',
-    ...extra,
-  });
-  res.end(message);
-}
-
-function answerFor(name: string, json: string): Answer {
+function prepare(name: string, json: string): Prepared {
   const identity = Buffer.from(`${name}(${json})`);
-  const tag = createHash('sha256').update(identity).digest('base64url').slice(0, 32);
-  return { etag: tag, bodies: { identity } };
+  const id = createHash('sha256').update(identity).digest('base64url').slice(0, 32);
+  return { id, identity, coded: {} };
 }
 
-function bodyOf(answer: Answer, coding: Coding): Buffer {
-  const identity = answer.bodies.identity as Buffer;
-  answer.bodies[coding] ??=
+function bodyOf(answer: Prepared, coding: Coding | undefined): Buffer {
+  if (!coding) return answer.identity;
+  const { identity } = answer;
+  answer.coded[coding] ??=
     coding === 'gzip'
       ? gzipSync(identity, { level: 9 })
       : brotliCompressSync(identity, {
@@ -57,79 +58,50 @@ function bodyOf(answer: Answer, coding: Coding): Buffer {
             [constants.BROTLI_PARAM_QUALITY]: identity.length < 256 * 1024 ? 11 : 6,
           },
         });
-  return answer.bodies[coding];
+  return answer.coded[coding];
 }
-
-/** The best coding that `Accept-Encoding` allows (a q of 0 refuses one). */
-export function codingFor(accept = ''): Coding {
-  const weights = new Map<string, number>();
-  for (const part of accept.toLowerCase().split(',')) {
-    const [name = '', ...params] = part.split(';').map((s) => s.trim());
-    const q = params.find((p) => p.startsWith('q='));
-    weights.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
-  }
-  const allows = (c: string) => (weights.get(c) ?? weights.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return 'identity';
-}
-
-const tagOf = (answer: Answer, coding: Coding) =>
-  coding === 'identity' ? `"${answer.etag}"` : `"${answer.etag}-${coding}"`;
 
 /** `GET /feed?jsoncallback=NAME`: the newest published version, serialised once per version. */
 export function createFeedHandler(source: FeedSource) {
   let version = -1;
   let json = '[]';
-  let answers = new Map<string, Answer>();
+  let answers = new Map<string, Prepared>();
 
-  const answer = (name: string): Answer => {
+  const answer = (name: string): Prepared => {
     const newest = source.newest();
     if (newest !== version) {
       version = newest;
       json = escapeJson(source.json(newest) ?? '[]');
-      answers = new Map([[FEED_CALLBACK, answerFor(FEED_CALLBACK, json)]]);
+      answers = new Map([[FEED_CALLBACK, prepare(FEED_CALLBACK, json)]]);
     }
     let found = answers.get(name);
     if (!found) {
       if (answers.size > OTHER_NAMES_KEPT) answers = new Map([...answers].slice(0, 1));
-      found = answerFor(name, json);
+      found = prepare(name, json);
       answers.set(name, found);
     }
     return found;
   };
 
   return (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (url.pathname !== '/feed') {
-      plain(res, 404, 'Not found');
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
-      return;
-    }
+    if (url.pathname !== '/feed') return plainAnswer(res, 404);
+    if (refusedUnlessRead(req, res)) return;
     const name = callbackOf(url);
     if (name === undefined) {
-      plain(res, 400, 'Bad request: jsoncallback must be one name of letters, digits, _ or $');
-      return;
+      return plainAnswer(
+        res,
+        400,
+        'Bad request: jsoncallback must be one name of letters, digits, _ or $',
+      );
     }
     const found = answer(name);
-    const coding = codingFor(req.headers['accept-encoding'] ?? '');
-    const etag = tagOf(found, coding);
-    const known = (req.headers['if-none-match'] ?? '').split(',').map((t) => t.trim());
-    const tags = (['identity', 'gzip', 'br'] as const).map((c) => tagOf(found, c));
-    if (known.some((t) => t === '*' || tags.includes(t.replace(/^W\//, '')))) {
-      res.writeHead(304, { ...HEADERS, ETag: etag });
-      res.end();
-      return;
-    }
-    const body = bodyOf(found, coding);
-    res.writeHead(200, {
+    const [coding] = acceptedCodings(req.headers['accept-encoding']);
+    const headers = {
       ...HEADERS,
-      ETag: etag,
-      'Content-Length': body.length,
-      ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+      ETag: entityTag(found.id, coding),
+      ...(coding ? { 'Content-Encoding': coding } : {}),
+    };
+    if (answeredNotModified(req, res, headers)) return;
+    sendBody(req, res, headers, bodyOf(found, coding));
   };
 }

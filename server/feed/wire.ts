@@ -1,6 +1,4 @@
-import { pictureOrigin } from '../../common/origin.ts';
-
-export const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 
 // Written as \u escapes so the answer cannot close a script or an HTML context, and stays
 // valid in engines that treat U+2028/2029 as line ends.
@@ -15,14 +13,4 @@ export function callbackOf(url: URL): string | undefined {
   const names = url.searchParams.getAll('jsoncallback');
   const name = names[0];
   return names.length === 1 && name !== undefined && CALLBACK.test(name) ? name : undefined;
-}
-
-/** Origins of the absolute picture addresses among `figures`, as page policy sources. */
-export function pictureOriginsOf(figures: readonly { gambarnya?: unknown }[]): string[] {
-  const origins = new Set<string>();
-  for (const { gambarnya } of figures) {
-    const origin = typeof gambarnya === 'string' ? pictureOrigin(gambarnya) : undefined;
-    if (origin) origins.add(origin);
-  }
-  return [...origins];
 }

@@ -1,7 +1,7 @@
 import { constants, type Stats } from 'node:fs';
 import { type FileHandle, open, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Encoding } from './rules.ts';
+import type { Coding } from '../answers.ts';
 
 export type Found =
   { kind: 'file'; path: string; abs: string; stats: Stats } | { kind: 'folder' } | { kind: 'none' };
@@ -41,10 +41,10 @@ export async function findFile(root: string, path: string): Promise<Found> {
 export interface OpenFile {
   handle: FileHandle;
   stats: Stats;
-  encoding?: Encoding;
+  encoding?: Coding;
 }
 
-const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
 async function openFile(abs: string): Promise<{ handle: FileHandle; stats: Stats } | undefined> {
   let handle: FileHandle;
@@ -68,7 +68,7 @@ async function openFile(abs: string): Promise<{ handle: FileHandle; stats: Stats
  */
 export async function openBest(
   file: { abs: string; stats: Stats },
-  encodings: readonly Encoding[],
+  encodings: readonly Coding[],
 ): Promise<OpenFile | undefined> {
   for (const encoding of encodings) {
     const copy = await openFile(file.abs + SUFFIX[encoding]);

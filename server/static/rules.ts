@@ -1,6 +1,5 @@
-// What the static part of the server decides from names and headers alone.
-
-export type Encoding = 'br' | 'gzip';
+// What the static part of the server decides from names alone.
+import { CACHE } from '../answers.ts';
 
 const TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',
@@ -25,14 +24,6 @@ export function contentType(path: string): string {
   return TYPES[ext] ?? 'application/octet-stream';
 }
 
-export const CACHE = {
-  /** Names that carry a content hash never change. */
-  immutable: 'public, max-age=31536000, immutable',
-  images: 'public, max-age=86400, must-revalidate',
-  /** Pages, the service worker and the manifest: always asked anew, answered 304 while unchanged. */
-  revalidate: 'no-cache',
-} as const;
-
 // The build puts every hashed file under assets/, and the service worker's runtime beside it.
 const HASHED = /^(assets\/.+|workbox-[0-9a-f]{8}\.js)$/;
 
@@ -40,28 +31,6 @@ export function cacheControl(path: string): string {
   if (HASHED.test(path)) return CACHE.immutable;
   if (path.startsWith('images/')) return CACHE.images;
   return CACHE.revalidate;
-}
-
-/** The encodings of a precompressed copy that `accept` (Accept-Encoding) allows, best first. */
-export function acceptedEncodings(accept: string | undefined): Encoding[] {
-  const q = new Map<string, number>();
-  for (const part of (accept ?? '').toLowerCase().split(',')) {
-    const [name = '', ...params] = part.split(';').map((s) => s.trim());
-    const weight = params.find((p) => p.startsWith('q='));
-    const value = weight ? Number(weight.slice(2)) : 1;
-    if (name) q.set(name, Number.isFinite(value) ? value : 0);
-  }
-  const weightOf = (name: Encoding) => q.get(name) ?? q.get('*') ?? 0;
-  return (['br', 'gzip'] as const)
-    .filter((e) => weightOf(e) > 0)
-    .sort((a, b) => weightOf(b) - weightOf(a));
-}
-
-/** Whether If-None-Match names `etag` (weak comparison, as for GET). */
-export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  const bare = (t: string) => t.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
 }
 
 /**

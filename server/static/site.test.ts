@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_RECORD } from '../../common/build-record.ts';
+import { ask, rawExchange } from '../../tools/testing/requests.ts';
 import { createAppServer } from '../app.ts';
-import { ask, rawExchange } from '../testing.ts';
 
 // The real build, made afresh: what the server gets in production.
 const distDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-site-')), 'dist');
@@ -23,7 +24,12 @@ const asset = (ext: string) => {
 
 beforeAll(() => {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    env: { ...process.env, CIPTALOKA_OUT_DIR: distDir },
+    env: {
+      ...process.env,
+      CIPTALOKA_OUT_DIR: distDir,
+      CIPTALOKA_FEED_URL: 'https://feed.example/api/feed',
+      CIPTALOKA_PICTURE_ORIGINS: 'https://pictures.example',
+    },
     stdio: 'inherit',
   });
   server = createAppServer({
@@ -43,6 +49,24 @@ afterAll(() => {
   server.closeAllConnections();
 });
 
+describe('what the build allows', () => {
+  it('the build writes down its picture hosts; the server says the same and never serves them', async () => {
+    expect(JSON.parse(readFileSync(join(distDir, BUILD_RECORD), 'utf8'))).toEqual({
+      feedUrl: 'https://feed.example/api/feed',
+      pictureOrigins: ['https://feed.example', 'https://pictures.example'],
+    });
+    const images = "img-src 'self' data: https://feed.example https://pictures.example;";
+    expect(readFileSync(join(distDir, 'online.html'), 'utf8')).toContain(images);
+    // The server was given no feed address: it takes the build's.
+    const policy = String((await get('/online.html')).headers['content-security-policy']);
+    expect(policy).toContain(images);
+    expect(policy).toContain("connect-src 'self' https://feed.example;");
+    for (const path of [BUILD_RECORD, `${BUILD_RECORD}.br`, `${BUILD_RECORD}.gz`]) {
+      expect((await get(`/${path}`, { headers: { 'Accept-Encoding': 'br' } })).status).toBe(404);
+    }
+  });
+});
+
 describe('compression', () => {
   it.each([
     ['br', 'br'],
@@ -50,6 +74,7 @@ describe('compression', () => {
     ['gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
     ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
     ['', undefined],
     ['identity', undefined],
     ['*;q=0', undefined],

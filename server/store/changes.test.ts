@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE } from '../studio/test-server.ts';
+import { FIGURE } from '../../tools/testing/service.ts';
 import { draftChanges } from './changes.ts';
 
 const f = (idtokoh: string, namanya = 'N') => ({ ...FIGURE, idtokoh, namanya });

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { FIGURE_FIELDS, type FieldErrors, type FigureFields } from '../../common/figure-rules.ts';
-
-export interface DraftFigure extends FigureFields {
-  /** Changes on every write of the figure; a write must name the one it was read at. */
-  revision: number;
-}
+import {
+  type DraftFigure,
+  FIGURE_FIELDS,
+  type FieldErrors,
+  type FigureFields,
+} from '../../common/figure-rules.ts';
 
 /** Field errors of a figure, given the ids that the other figures of the draft hold. */
 export type FigureCheck = (fields: FigureFields, takenIds: ReadonlySet<string>) => FieldErrors;

@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-export const PICTURE_HASH = /^[0-9a-f]{64}$/;
-
 export function pictureStore(db: Database) {
   const insert = db.prepare(
     'INSERT INTO pictures (hash, jpeg, added_at) VALUES (?, ?, ?) ON CONFLICT (hash) DO NOTHING',

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { type FigureFields, STORED_PICTURE } from '../../common/figure-rules.ts';
+import { figureTexts } from '../../common/figure-texts.ts';
 import type { PictureStore } from './pictures.ts';
-import { asFigureFields } from './records.ts';
 
 export { SEED_PUBLISHER } from '../../common/publisher.ts';
 
@@ -18,7 +18,7 @@ export function readSeedFile(file: string): FigureFields[] {
     throw new Error(`Feed file ${file}: ${(err as Error).message}`);
   }
   if (!Array.isArray(list)) throw new Error(`Feed file ${file}: not a JSON list`);
-  return list.map(asFigureFields);
+  return list.map(figureTexts);
 }
 
 /**

@@ -44,5 +44,3 @@ export function sessionStore(db: Database) {
     end: (token: string) => void remove.run(tokenHash(token)),
   };
 }
-
-export type SessionStore = ReturnType<typeof sessionStore>;

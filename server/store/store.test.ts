@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { FIGURE } from '../studio/test-server.ts';
+import { FIGURE } from '../../tools/testing/service.ts';
 import { openStore } from './index.ts';
 import { MIGRATIONS } from './migrations.ts';
 import { STORE_FILE } from './open.ts';

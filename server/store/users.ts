@@ -25,5 +25,3 @@ export function userStore(db: Database) {
     count: () => count.get() as number,
   };
 }
-
-export type UserStore = ReturnType<typeof userStore>;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FigureFields } from '../../common/figure-rules.ts';
+import { figureTexts } from '../../common/figure-texts.ts';
 import type { DraftStore } from './draft.ts';
-import { pickFields } from './records.ts';
 
 export interface VersionInfo {
   version: number;
@@ -41,7 +41,7 @@ export function versionStore(db: Database, draft: DraftStore) {
     (figures: readonly FigureFields[], by: string, at: Date = new Date()): number => {
       const number = newest() + 1;
       const restored = getCounter.get('restored_from') as number | undefined;
-      const json = JSON.stringify(figures.map(pickFields));
+      const json = JSON.stringify(figures.map(figureTexts));
       insert.run(number, by, at.toISOString(), figures.length, restored ?? null, json);
       clearCounter.run('restored_from');
       return number;
@@ -67,5 +67,3 @@ export function versionStore(db: Database, draft: DraftStore) {
     json: (n: number) => byNumber.get(n) as string | undefined,
   };
 }
-
-export type VersionStore = ReturnType<typeof versionStore>;

@@ -1,8 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_RECORD } from '../../common/build-record.ts';
 import { FEED_CALLBACK } from '../../common/feed.ts';
-import { FIGURE, signIn, startTestServer, type TestServer } from './test-server.ts';
+import { FIGURE, signIn, startTestServer, type TestServer } from '../../tools/testing/service.ts';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -254,10 +255,11 @@ it("takes only picture hosts that both the built page's policy and the server's 
   const own = await startTestServer(undefined, undefined, {
     pictureOrigins: ['https://pictures.example', 'https://header-only.example'],
   });
+  // What a build writes into the site it makes.
   const build = (sources: string) =>
     writeFileSync(
-      join(own.root, 'dist', 'online.html'),
-      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' data: ${sources}; connect-src 'self'" />`,
+      join(own.root, 'dist', BUILD_RECORD),
+      JSON.stringify({ feedUrl: 'feed', pictureOrigins: sources.split(' ') }),
     );
   const save = async (host: string) => {
     const ana = await signIn(own);
@@ -273,6 +275,18 @@ it("takes only picture hosts that both the built page's policy and the server's 
     // A rebuild under the running service counts at once.
     build('https://pictures.example https://header-only.example');
     expect(await save('header-only.example')).toBe(201);
+    // The studio gets the same list with its session, to check an address as it is typed.
+    const session = await (await (await signIn(own)).call('GET', 'session')).json();
+    expect(session.pictureOrigins).toEqual([
+      'https://pictures.example',
+      'https://header-only.example',
+    ]);
+    const signedIn = await fetch(`${own.base}session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: own.origin },
+      body: JSON.stringify({ name: 'ana', password: 'sandi-rahasia-ana' }),
+    });
+    expect((await signedIn.json()).pictureOrigins).toEqual(session.pictureOrigins);
   } finally {
     await own.close();
   }

@@ -1,46 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from '../store/index.ts';
-import { checkOrigin, checkSession, type Session } from './guard.ts';
+import { checkOrigin, checkSession } from './guard.ts';
 import { fail, HttpError, sendJson } from './http.ts';
+import type { ApiRoute, StudioOptions } from './route.ts';
 import { draftRoutes } from './routes-draft.ts';
 import { sessionRoutes } from './routes-session.ts';
-
-export interface StudioOptions {
-  /** The studio is served over https: the cookie is `Secure` and origins are https. */
-  secure: boolean;
-  /** Origins that the built app's page policy lets pictures come from, as they are now. */
-  pictureOrigins: () => readonly string[];
-}
-
-export interface RouteContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  /** The parts of the path that the route's pattern captured. */
-  params: string[];
-  /** The signed-in editor; set for every route but those that sign in. */
-  session: Session;
-}
-
-export interface Answer {
-  status: number;
-  body: unknown;
-  headers?: Record<string, string | string[]>;
-}
-
-export interface Route {
-  method: string;
-  path: RegExp;
-  /** Signing in is the one thing done without a session. */
-  open?: boolean;
-  handle(ctx: RouteContext): Answer | Promise<Answer>;
-}
 
 export const API_PREFIX = '/studio/api/';
 
 /** The studio's HTTP API under `/studio/api/`. */
 export function createStudioApi(store: Store, options: StudioOptions) {
-  const routes: Route[] = [...sessionRoutes(store, options), ...draftRoutes(store, options)];
+  const routes: ApiRoute[] = [...sessionRoutes(store, options), ...draftRoutes(store, options)];
 
   const find = (method: string, path: string) => {
     const matching = routes.filter((r) => r.path.test(path));

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CACHE } from '../answers.ts';
 
 export const JSON_LIMIT = 64 * 1024;
 
@@ -25,8 +26,7 @@ export function sendJson(
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': CACHE.never,
     'Content-Length': Buffer.byteLength(text),
     ...headers,
   });

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from './test-server.ts';
+import { signIn, startTestServer, type TestServer } from '../../tools/testing/service.ts';
 
 let t: TestServer;
 beforeAll(async () => {

@@ -2,10 +2,10 @@ import { readCrop } from '../../common/picture-crop.ts';
 import { draftChanges } from '../store/changes.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
-import type { Answer, Route, StudioOptions } from './api.ts';
 import { figureBody, figureCheck, orderBody, revisionOf } from './figures.ts';
 import { fail, HttpError, mediaType, readBody, readJson } from './http.ts';
 import { PICTURE_LIMIT, PICTURE_TYPES, preparePicture } from './picture.ts';
+import type { ApiAnswer, ApiRoute, StudioOptions } from './route.ts';
 
 const ID = '([^/]+)';
 
@@ -18,7 +18,7 @@ function idParam(params: string[]): string {
 }
 
 /** The draft, the versions and the pictures. */
-export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Route[] {
+export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): ApiRoute[] {
   const check = figureCheck(pictureOrigins, store.pictures);
 
   const draft = () => {
@@ -34,7 +34,7 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ro
   };
 
   // A write's answer says what the draft now changes, so the studio needs no second request.
-  const written = (result: WriteResult, status = 200): Answer => {
+  const written = (result: WriteResult, status = 200): ApiAnswer => {
     if ('figure' in result) return { status, body: { ...result.figure, changes: draft().changes } };
     if ('errors' in result) throw new HttpError(400, { errors: result.errors });
     if ('conflict' in result) {

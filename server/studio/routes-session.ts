@@ -1,9 +1,9 @@
 import type { Store } from '../store/index.ts';
 import { checkPassword, NO_USER_HASH } from '../store/password.ts';
 import { csrfToken } from '../store/sessions.ts';
-import type { Route, StudioOptions } from './api.ts';
 import { sessionCookie } from './guard.ts';
 import { fail, readJson } from './http.ts';
+import type { ApiRoute, StudioOptions } from './route.ts';
 import { type Failures, recordFailure, waitSeconds } from './throttle.ts';
 
 function credentials(value: unknown): { name: string; password: string } {
@@ -15,7 +15,13 @@ function credentials(value: unknown): { name: string; password: string } {
 }
 
 /** Sign-in, who is signed in, sign-out. */
-export function sessionRoutes(store: Store, { secure }: StudioOptions): Route[] {
+export function sessionRoutes(store: Store, { secure, pictureOrigins }: StudioOptions): ApiRoute[] {
+  // The studio checks a typed picture address as the service will: against these hosts.
+  const sessionOf = (token: string, name: string) => ({
+    csrf: csrfToken(token),
+    name,
+    pictureOrigins: pictureOrigins(),
+  });
   const failures: Failures = new Map();
   return [
     {
@@ -43,7 +49,7 @@ export function sessionRoutes(store: Store, { secure }: StudioOptions): Route[] 
         const token = store.sessions.start(name);
         return {
           status: 200,
-          body: { csrf: csrfToken(token), name },
+          body: sessionOf(token, name),
           headers: { 'Set-Cookie': sessionCookie(token, secure) },
         };
       },
@@ -51,10 +57,7 @@ export function sessionRoutes(store: Store, { secure }: StudioOptions): Route[] 
     {
       method: 'GET',
       path: /^session$/,
-      handle: ({ session }) => ({
-        status: 200,
-        body: { csrf: csrfToken(session.token), name: session.user },
-      }),
+      handle: ({ session }) => ({ status: 200, body: sessionOf(session.token, session.user) }),
     },
     {
       method: 'DELETE',

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FEED_CALLBACK } from '../../common/feed.ts';
+import { FIGURE, signIn, startTestServer, type TestServer } from '../../tools/testing/service.ts';
 import { openDatabase, STORE_FILE } from '../store/open.ts';
-import { FIGURE, signIn, startTestServer, type TestServer } from './test-server.ts';
 
 let t: TestServer;
 const users = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi', cici: 'sandi-rahasia-cici' };

@@ -1,8 +1,7 @@
+import { LIST_SCREEN } from '../../common/screens.ts';
 import { copyOf, el, img, required } from '../platform/dom.ts';
 import { imageSrc, listIconFile } from './paths.ts';
 import type { InventorEntry } from './types.ts';
-
-export const LIST_SCREEN = 'example-list';
 
 // The row is named by what it shows, icon left out, so a spoken name matches the visible one.
 function rowPrototype(doc: Document): HTMLElement {

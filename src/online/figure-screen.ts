@@ -1,8 +1,8 @@
 import { copyOf, el, required } from '../platform/dom.ts';
-import { valueText } from './copies.ts';
 import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';
+import { valueText } from './value-text.ts';
 
 export const PICTURE_SIZE = 160;
 

@@ -1,6 +1,6 @@
 import { copyOf, el, required } from '../platform/dom.ts';
-import { valueText } from './copies.ts';
 import type { FigureRow } from './rows.ts';
+import { valueText } from './value-text.ts';
 
 /**
  * A builder of list rows for `doc`: a button with the heading and the subtitle, which names

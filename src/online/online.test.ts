@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testFigure } from '../../tools/testing/figure.ts';
 import type { ShareRequest } from '../platform/types.ts';
-import { createOnline, type FetchFigures, type OnlineView, TEXTS } from './online.ts';
+import { createOnline, type FetchFigures, ONLINE_TEXTS, type OnlineView } from './online.ts';
 import type { FigureRecord } from './record.ts';
 import type { FigureRow } from './rows.ts';
-import { testFigure } from './test-figure.ts';
 
 const figure = testFigure;
 
@@ -52,7 +52,7 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
   return { online, steps, added, fetches, alerts, shares, loaded, cancelled: () => cancelled };
 }
 
-const START = ['remove load button', 'show list', `notice ${TEXTS.notice}`, 'fetch'];
+const START = ['remove load button', 'show list', `notice ${ONLINE_TEXTS.notice}`, 'fetch'];
 
 describe('load', () => {
   it('runs its steps in order and builds the list once after all rows', () => {

@@ -4,7 +4,7 @@ import { figureShareRequest } from './figure-share.ts';
 import type { FigureRecord } from './record.ts';
 import { type FigureRow, figureRows } from './rows.ts';
 
-export const TEXTS = {
+export const ONLINE_TEXTS = {
   notice: 'Mengumpulkan Konten',
   offline: 'Anda tidak terhubung ke Internet.',
   shareFailed: 'Gagal Share',
@@ -56,7 +56,7 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages }: Onli
       started = true;
       view.removeLoadButton();
       view.showList();
-      view.showNotice(TEXTS.notice);
+      view.showNotice(ONLINE_TEXTS.notice);
       cancel = fetchFigures(
         (records) => {
           cancel = undefined;
@@ -69,7 +69,7 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages }: Onli
           cancel = undefined;
           view.hideNotice();
           view.showFailed();
-          dialogs.alert(TEXTS.offline);
+          dialogs.alert(ONLINE_TEXTS.offline);
         },
       );
     },
@@ -83,7 +83,7 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages }: Onli
       share.share(
         figureShareRequest(record),
         () => {},
-        () => dialogs.alert(TEXTS.shareFailed),
+        () => dialogs.alert(ONLINE_TEXTS.shareFailed),
       );
     },
   };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { testFigure } from '../../tools/testing/figure.ts';
 import { renderFigurePreview } from './preview.ts';
-import { testFigure } from './test-figure.ts';
 
 describe('renderFigurePreview', () => {
   const record = testFigure('zavir', {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LIST_SCREEN } from '../../common/screens.ts';
+import { testFigure } from '../../tools/testing/figure.ts';
 import type { FigureRecord } from './record.ts';
-import { clipText, figureRows, LIST_SCREEN, ROW_TEXT_LIMIT } from './rows.ts';
-import { testFigure } from './test-figure.ts';
+import { clipText, figureRows, ROW_TEXT_LIMIT } from './rows.ts';
 
 const figure = (idtokoh: string, label = idtokoh) => testFigure(idtokoh, {}, label);
 

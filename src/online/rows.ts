@@ -1,7 +1,5 @@
+import { LIST_SCREEN } from '../../common/screens.ts';
 import type { FigureRecord } from './record.ts';
-
-/** The figure list screen's own screen id; no record may take it. */
-export const LIST_SCREEN = 'example-list';
 
 /** The most of one text that a list row shows; the detail screen shows all of it. */
 export const ROW_TEXT_LIMIT = 120;

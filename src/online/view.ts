@@ -1,3 +1,4 @@
+import { LIST_SCREEN } from '../../common/screens.ts';
 import { required } from '../platform/dom.ts';
 import { isModalId } from '../platform/modal.ts';
 import { createScreens } from '../platform/screens.ts';
@@ -7,7 +8,7 @@ import { nearRows } from './list-window.ts';
 import type { Online, OnlineView } from './online.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
-import { type FigureRow, LIST_SCREEN } from './rows.ts';
+import type { FigureRow } from './rows.ts';
 
 const FIRST_ROWS = 40;
 

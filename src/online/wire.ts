@@ -1,4 +1,5 @@
-import { type FigureRecord, readFigureRecord } from './record.ts';
+import { readFigureTexts } from '../../common/figure-texts.ts';
+import type { FigureRecord } from './record.ts';
 
 // After the closing ")" only white space and one ";" may follow.
 const TAIL = /^\s*;?\s*$/;
@@ -21,7 +22,7 @@ export function readFeedBody(body: string, callback: string): FigureRecord[] | u
   if (!Array.isArray(value)) return undefined;
   const records: FigureRecord[] = [];
   for (const element of value) {
-    const record = readFigureRecord(element);
+    const record = readFigureTexts(element);
     if (record) records.push(record);
   }
   return records;

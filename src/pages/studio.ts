@@ -6,7 +6,6 @@ import { createConnectionView } from '../studio/connection-view.ts';
 import { createCropperView } from '../studio/cropper-view.ts';
 import { createFormView } from '../studio/form-view.ts';
 import { createListView } from '../studio/list-view.ts';
-import { pictureOriginsOf } from '../studio/page-policy.ts';
 import { createPreviewView } from '../studio/preview-view.ts';
 import { createSignInView } from '../studio/sign-in-view.ts';
 import { createStudio } from '../studio/studio.ts';
@@ -27,12 +26,10 @@ const views = {
   preview: createPreviewView(document, feedUrl),
   versions: createVersionsView(document),
 };
-const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
 const studio = createStudio({
   api: createApi((url, init) => fetch(url, init), apiBase, connection.setReachable),
   views,
   dialogs: createDialogs(document),
-  pictureOrigins: pictureOriginsOf(policy?.getAttribute('content') ?? ''),
 });
 const { editor } = studio;
 views.signIn.bindSubmit(studio.signIn);

@@ -1,7 +1,7 @@
 import { copyOf, el, required } from '../platform/dom.ts';
 import { appendRich } from './rich-text.ts';
-import type { QuizMode } from './types.ts';
-import type { QuestionPart, RunQuestion } from './view.ts';
+import type { QuizMode, RunQuestion } from './types.ts';
+import type { QuestionPart } from './view.ts';
 
 export interface Labels {
   check: DocumentFragment;

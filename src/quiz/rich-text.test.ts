@@ -52,11 +52,11 @@ describe('rich text', () => {
     expect(shown(text)).toBe(expected);
   });
 
-  it('never runs a script of the text', async () => {
+  // A script appended to the page runs at once; a picture's handler is the browser tests' part.
+  it('never runs a script of the text', () => {
     const box = document.createElement('div');
     document.body.append(box);
     box.append(renderRich(document, '<script>window.ran = 1</script><img src=x onerror="ran=2">'));
-    await new Promise((r) => setTimeout(r, 20));
     expect((window as { ran?: number }).ran).toBeUndefined();
     expect(box.querySelectorAll('script, img')).toHaveLength(0);
     box.remove();

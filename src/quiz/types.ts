@@ -1,4 +1,4 @@
-import type { QuizDefinition } from '../content/quiz/types.ts';
+import type { AnswerOption, QuizDefinition } from '../content/quiz/types.ts';
 
 export type {
   AnswerOption,
@@ -25,6 +25,16 @@ export interface QuizOptions {
 }
 
 export type QuizMode = 'default' | 'heldBack' | 'silent';
+
+/** One question of the run, its answers already in the run's order. */
+export interface RunQuestion {
+  /** Its position in the definition's stored order. */
+  source: number;
+  q: unknown;
+  correct: unknown;
+  incorrect: unknown;
+  answers: AnswerOption[];
+}
 
 declare global {
   interface Window {

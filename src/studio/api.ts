@@ -1,11 +1,9 @@
-import type { FieldErrors, FigureFields } from '../../common/figure-rules.ts';
+import type { DraftFigure, FieldErrors, FigureFields } from '../../common/figure-rules.ts';
 import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
+import { figureTexts } from '../../common/figure-texts.ts';
 import { cropQuery, type PictureCrop } from '../../common/picture-crop.ts';
 
-/** A figure of the draft: its seven texts and the revision it was read at. */
-export interface DraftFigure extends FigureFields {
-  revision: number;
-}
+export type { DraftFigure };
 
 /** What the draft changes against the newest published version. */
 export interface Changes {
@@ -55,6 +53,12 @@ export type Failure =
   | { kind: 'network' }
   | { kind: 'server'; status: number };
 
+/** Who is signed in, and the hosts a figure's picture may come from. */
+export interface Session {
+  name: string;
+  pictureOrigins: string[];
+}
+
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -65,12 +69,10 @@ const record = (v: unknown): Record<string, unknown> =>
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function readFigure(value: unknown): DraftFigure {
-  const source = record(value);
-  const figure = { revision: count(source.revision) } as DraftFigure;
-  for (const name of FIGURE_FIELDS) figure[name] = text(source[name]);
-  return figure;
-}
+export const readFigure = (value: unknown): DraftFigure => ({
+  ...figureTexts(value),
+  revision: count(record(value).revision),
+});
 
 function readChanges(value: unknown): Changes | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -223,15 +225,21 @@ export function createApi(
     outcome.ok ? { ok: true, value: read(outcome.value) } : outcome;
   const done = (outcome: Outcome<unknown>): Outcome<void> => map(outcome, () => undefined);
   const session = (outcome: Outcome<unknown>) =>
-    map(outcome, (v) => {
+    map(outcome, (v): Session => {
       csrf = text(record(v).csrf);
-      return text(record(v).name);
+      const origins = record(v).pictureOrigins;
+      return {
+        name: text(record(v).name),
+        pictureOrigins: Array.isArray(origins)
+          ? origins.filter((o): o is string => typeof o === 'string')
+          : [],
+      };
     });
   const figurePath = (id: string) => `figures/${encodeURIComponent(id)}`;
 
   return {
-    /** Signs in; the answer's token goes with every later change. Gives the editor's name. */
-    async signIn(name: string, password: string): Promise<Outcome<string>> {
+    /** Signs in; the answer's token goes with every later change. */
+    async signIn(name: string, password: string): Promise<Outcome<Session>> {
       return session(await call('POST', 'session', { json: { name, password } }));
     },
     /** The session this browser already holds (after a reload), with its token. */

@@ -28,7 +28,7 @@ export interface EditorDeps {
   api: Pick<Api, 'addFigure' | 'saveFigure' | 'deleteFigure' | 'uploadPicture'>;
   views: Pick<StudioViews, 'form' | 'preview' | 'cropper' | 'list'>;
   dialogs: Pick<Dialogs, 'confirm'>;
-  pictureOrigins: readonly string[];
+  pictureOrigins(): readonly string[];
   draft: DraftHolder;
   fail: TellFailure;
 }
@@ -52,7 +52,7 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
   // The file each uploaded picture came from, this visit: a name to show instead of a hash.
   const fileNames = new Map<string, string>();
 
-  const rules = () => ({ draftIds: draft.ids(), pictureOrigins });
+  const rules = () => ({ draftIds: draft.ids(), pictureOrigins: pictureOrigins() });
   const tellForm = (text: string) => form.setMessage(text);
 
   /** Asks before an action that would drop what the form holds unsaved. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testFigure } from '../online/test-figure.ts';
+import { testFigure } from '../../tools/testing/figure.ts';
 import { searchInWords, searchRows } from './search.ts';
 
 const figures = [

@@ -156,7 +156,6 @@ async function signedIn(figures: DraftFigure[], press = 0) {
     api: service.api,
     views,
     dialogs: { confirm: (_text, done) => done(press) },
-    pictureOrigins: [],
   });
   await studio.signIn('ana', 'pw');
   return { studio, editor: studio.editor, service, seen };

@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft } from './api.ts';
+import type { Api, Draft, Session } from './api.ts';
 import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
@@ -14,20 +14,28 @@ export interface StudioDeps {
   api: Api;
   views: StudioViews;
   dialogs: Pick<Dialogs, 'confirm'>;
-  /** Hosts a pupil's page may show pictures from (besides the service's own store). */
-  pictureOrigins: readonly string[];
 }
 
 /**
  * The studio's flows: the session, the draft's order, publishing, versions. The figure form's
  * flows are the editor's (`editor`, bound to the form by the page); both work on one draft.
  */
-export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps) {
+export function createStudio({ api, views, dialogs }: StudioDeps) {
   const { signIn, workspace, list, versions } = views;
   let user = '';
+  // Hosts a pupil's page may show pictures from (besides the service's own store), as the
+  // service tells them with the session.
+  let pictureOrigins: readonly string[] = [];
   const fail = failureTeller(views);
   const draft = createDraft({ api, views, fail });
-  const editor = createEditor({ api, views, dialogs, pictureOrigins, draft, fail });
+  const editor = createEditor({
+    api,
+    views,
+    dialogs,
+    pictureOrigins: () => pictureOrigins,
+    draft,
+    fail,
+  });
   const { unlessUnsaved } = editor;
   const { ids, shownIds } = draft;
   const takeDraft = (answer: Draft) => draft.apply({ kind: 'draft', draft: answer });
@@ -82,10 +90,11 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
     );
   }
 
-  async function enter(name: string) {
+  async function enter({ name, pictureOrigins: origins }: Session) {
     // Signing in again after the session ended keeps the form as the editor left it.
     const again = user === name && editor.hasUnsaved();
     user = name;
+    pictureOrigins = origins;
     signIn.hide();
     workspace.show(name);
     if (!(await draft.load())) return;
@@ -114,7 +123,7 @@ export function createStudio({ api, views, dialogs, pictureOrigins }: StudioDeps
       signIn.setBusy(true);
       const outcome = await api.signIn(name, password);
       signIn.setBusy(false);
-      if (outcome.ok) return enter(outcome.value || name);
+      if (outcome.ok) return enter({ ...outcome.value, name: outcome.value.name || name });
       const { failure } = outcome;
       if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
       // A service out of reach is told at the top of the page.

@@ -3,10 +3,10 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createAppServer } from '../app.ts';
-import { openDatabase } from '../store/open.ts';
-import { hashPassword } from '../store/password.ts';
-import { userStore } from '../store/users.ts';
+import { createAppServer } from '../../server/app.ts';
+import { openDatabase } from '../../server/store/open.ts';
+import { hashPassword } from '../../server/store/password.ts';
+import { userStore } from '../../server/store/users.ts';
 
 export const FIGURE = {
   idtokoh: 'ada-lovela',
@@ -60,7 +60,8 @@ export async function startTestServer(
   };
 }
 
-export interface Editor {
+/** An editor signed in to a test server. */
+export interface SignedIn {
   csrf: string;
   cookie: string;
   /** A request as the studio page sends it: session cookie, CSRF token, own Origin. */
@@ -81,7 +82,7 @@ export async function signIn(t: TestServer, name = 'ana', password = `sandi-raha
   if (res.status !== 200) throw new Error(`sign-in ${res.status}`);
   const { csrf } = (await res.json()) as { csrf: string };
   const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  const editor: Editor = {
+  const editor: SignedIn = {
     csrf,
     cookie,
     call: (method, path, body, headers = {}) =>

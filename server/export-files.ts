@@ -1,9 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { FEED_CALLBACK } from '../../common/feed.ts';
-import { escapeJson } from '../feed/wire.ts';
-import type { Store } from '../store/index.ts';
+import { BUILD_RECORD } from '../common/build-record.ts';
+import { FEED_CALLBACK } from '../common/feed.ts';
+import { escapeJson } from './feed/wire.ts';
+import type { Store } from './store/index.ts';
 
 /**
  * Writes what the app needs from the service as plain files beside a built app: the feed
@@ -11,8 +12,9 @@ import type { Store } from '../store/index.ts';
  * send them) and every stored picture at `pictures/<hash>.jpg`. The studio is left out.
  */
 export function writeExportFiles(dir: string, store: Store): { version: number; pictures: number } {
-  // The build puts the studio's page and its own assets in folders of their own.
-  for (const part of ['studio', 'assets/studio']) {
+  // The build puts the studio's page and its own assets in folders of their own; its record
+  // is for the content server, which a static host stands in for.
+  for (const part of ['studio', 'assets/studio', BUILD_RECORD]) {
     rmSync(join(dir, part), { recursive: true, force: true });
   }
   const version = store.versions.newest();

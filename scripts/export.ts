@@ -1,13 +1,14 @@
 // `npm run export -- DIR`: the app, its feed and its pictures as plain files for any static host.
+// A script, not part of the server: it builds the app.
 import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { readConfig } from '../config.ts';
-import { pictureOriginsOf } from '../feed/wire.ts';
-import { openStore } from '../store/index.ts';
-import { STORE_FILE } from '../store/open.ts';
-import { readSeedFile } from '../store/seed.ts';
-import { writeExportFiles } from './export-files.ts';
+import { figurePictureOrigins } from '../common/origin.ts';
+import { readConfig } from '../server/config.ts';
+import { writeExportFiles } from '../server/export-files.ts';
+import { openStore } from '../server/store/index.ts';
+import { STORE_FILE } from '../server/store/open.ts';
+import { readSeedFile } from '../server/store/seed.ts';
 
 const [target, ...rest] = process.argv.slice(2);
 if (!target || rest.length) {
@@ -35,7 +36,7 @@ const published = existsSync(join(config.dataDir, STORE_FILE))
       return figures;
     })()
   : readSeedFile(config.feedFile);
-process.env.CIPTALOKA_PICTURE_ORIGINS ||= pictureOriginsOf(published).join(' ');
+process.env.CIPTALOKA_PICTURE_ORIGINS ||= figurePictureOrigins(published).join(' ');
 
 await build({ logLevel: 'warn' });
 const store = openStore({ dataDir: config.dataDir, seedFile: config.feedFile, siteDir: dir });

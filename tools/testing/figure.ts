@@ -1,4 +1,4 @@
-import type { FigureRecord } from './record.ts';
+import type { FigureRecord } from '../../src/online/record.ts';
 
 /** A record for unit tests: its texts name `label`, the id by default. */
 export const testFigure = (

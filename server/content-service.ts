@@ -1,0 +1,50 @@
+import { createFeedHandler } from './feed/handler.ts';
+import { createPictureHandler } from './feed/pictures.ts';
+import { headerPictureHosts, studioPictureHosts } from './picture-hosts.ts';
+import type { PrefixRoute } from './router.ts';
+import { openStore, type Store } from './store/index.ts';
+import { API_PREFIX, createStudioApi } from './studio/api.ts';
+
+export interface ContentServiceOptions {
+  dataDir?: string;
+  /** The data file that seeds an empty store. */
+  seedFile?: string;
+  /** The built site: where the seed's relative pictures are, and its build record. */
+  siteDir?: string;
+  /** The picture hosts the served build allows, the feed's own among them. */
+  builtPictureOrigins: readonly string[];
+  secure?: boolean;
+}
+
+export interface ContentService {
+  store: Store;
+  /** Picture origins the server's header allows: the build's and those the published figures name. */
+  pictureOrigins: readonly string[];
+  /** Handlers by path prefix: `/feed`, `/pictures/`, `/studio/api/`. */
+  routes: readonly PrefixRoute[];
+  close(): void;
+}
+
+/** The feed, its pictures and the studio's API, over one store. */
+export function createContentService(options: ContentServiceOptions): ContentService {
+  const store = openStore(options);
+  if (store.users.count() === 0) {
+    console.log('The studio has no editor yet: add one with  npm run studio -- add-user NAME');
+  }
+  const published = store.versions.figuresOf(store.versions.newest()) ?? [];
+  const pictureOrigins = headerPictureHosts(options.builtPictureOrigins, published);
+  const api = createStudioApi(store, {
+    secure: options.secure ?? false,
+    pictureOrigins: studioPictureHosts(pictureOrigins, options.siteDir),
+  });
+  return {
+    store,
+    pictureOrigins,
+    routes: [
+      { prefix: '/feed', handle: createFeedHandler(store.versions) },
+      { prefix: '/pictures/', handle: createPictureHandler(store.pictures) },
+      { prefix: API_PREFIX, handle: api },
+    ],
+    close: () => store.close(),
+  };
+}
