@@ -264,3 +264,19 @@ test('a file that is not a picture is refused in plain words; an ended session k
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
 });
+
+test('beside the form the preview follows the field being edited', async ({ page, service }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, service, 'ana');
+  const story = page.locator('#preview-detail .konten-sejarah');
+  const name = page.locator('#preview-detail .figure-name');
+  await expect(name).toBeInViewport();
+  await expect(story).not.toBeInViewport();
+  await field(page, 'Cerita singkat').click();
+  await expect(story).toBeInViewport();
+  await page.keyboard.type(' Lagi.');
+  await expect(story).toContainText('Lagi.');
+  await expect(story).toBeInViewport();
+  await field(page, 'Nama').focus();
+  await expect(name).toBeInViewport();
+});

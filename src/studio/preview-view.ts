@@ -47,13 +47,18 @@ export function createPreviewView(doc: Document, feedUrl: string) {
       rowBox.replaceChildren(list);
       detailBox.replaceChildren(screen);
     },
-    /** Scrolls the preview, where it scrolls on its own (beside the form), to `name`'s place. */
+    /**
+     * Scrolls the preview, where it scrolls on its own (beside the form), to `name`'s place,
+     * unless some of it is in sight already: the editor may have scrolled to the part they read.
+     */
     follow(name: FieldName) {
       if (panel.scrollHeight <= panel.clientHeight + 1) return;
       const target = panel.querySelector(SHOWN_AT[name]);
       if (!target) return;
-      const top =
-        target.getBoundingClientRect().top - panel.getBoundingClientRect().top + panel.scrollTop;
+      const part = target.getBoundingClientRect();
+      const view = panel.getBoundingClientRect();
+      if (part.bottom > view.top + ABOVE && part.top < view.bottom) return;
+      const top = part.top - view.top + panel.scrollTop;
       panel.scrollTo({ top: Math.max(0, top - ABOVE), behavior: motion() });
     },
     /** Address at which a `gambarnya` shows, for the form's own thumbnail. */
