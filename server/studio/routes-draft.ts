@@ -1,3 +1,4 @@
+import { readCrop } from '../../common/picture-crop.ts';
 import { draftChanges } from '../store/changes.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
@@ -24,7 +25,12 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
     const figures = store.draft.figures();
     const version = store.versions.newest();
     const published = store.versions.figuresOf(version) ?? [];
-    return { figures, version, changes: draftChanges(figures, published) };
+    return {
+      figures,
+      version,
+      changes: draftChanges(figures, published),
+      published: published.map((f) => f.idtokoh),
+    };
   };
 
   // A write's answer says what the draft now changes, so the studio needs no second request.
@@ -106,11 +112,14 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
     {
       method: 'POST',
       path: /^pictures$/,
-      async handle({ req }) {
+      async handle({ req, url }) {
         if (!PICTURE_TYPES.includes(mediaType(req))) {
-          throw fail(415, 'Unggah gambar JPEG, PNG atau WebP.');
+          throw fail(415, 'Unggah gambar JPEG, PNG, atau WebP.');
         }
-        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT));
+        // A query that cannot be right is refused before the body is read or decoded.
+        const { crop, error } = readCrop(url.searchParams);
+        if (error) throw new HttpError(400, { errors: { body: error } });
+        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT), crop);
         store.pictures.put(hash, jpeg);
         return { status: 201, body: { gambarnya: `pictures/${hash}.jpg` } };
       },

@@ -1,6 +1,7 @@
 import type { DraftFigure, FieldErrors, FigureFields } from '../../common/figure-rules.ts';
 import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
+import { cropQuery, type PictureCrop } from '../../common/picture-crop.ts';
 
 export type { DraftFigure };
 
@@ -16,6 +17,8 @@ export interface Draft {
   figures: DraftFigure[];
   /** The newest published version's number. */
   version: number;
+  /** The ids of that version's figures: each has an address in the app. */
+  published: string[];
   changes: Changes | undefined;
 }
 
@@ -87,6 +90,9 @@ export function readDraft(value: unknown): Draft {
   return {
     figures: Array.isArray(source.figures) ? source.figures.map(readFigure) : [],
     version: count(source.version),
+    published: Array.isArray(source.published)
+      ? source.published.filter((id) => typeof id === 'string')
+      : [],
     changes: readChanges(source.changes),
   };
 }
@@ -168,9 +174,14 @@ async function bodyOf(response: Response): Promise<unknown> {
 
 /**
  * The studio's API under `base` (the address of `studio/api/`). After sign-in every request
- * that changes something carries the session's CSRF token.
+ * that changes something carries the session's CSRF token. `reached` hears after each request
+ * whether the service answered at all.
  */
-export function createApi(fetchFn: Fetch, base: string) {
+export function createApi(
+  fetchFn: Fetch,
+  base: string,
+  reached: (yes: boolean) => void = () => {},
+) {
   let csrf = '';
 
   async function call(
@@ -198,8 +209,10 @@ export function createApi(fetchFn: Fetch, base: string) {
         cache: 'no-store',
       });
     } catch {
+      reached(false);
       return { ok: false, failure: { kind: 'network' } };
     }
+    reached(true);
     const answer = await bodyOf(response);
     if (response.ok) return { ok: true, value: answer };
     return {
@@ -253,8 +266,12 @@ export function createApi(fetchFn: Fetch, base: string) {
     versions: async () => map(await call('GET', 'versions'), readVersions),
     restore: async (version: number) =>
       map(await call('POST', `versions/${version}/restore`), readDraft),
-    uploadPicture: async (file: Blob) =>
-      map(await call('POST', 'pictures', { blob: file }), (v) => text(record(v).gambarnya)),
+    /** Stores a picture: the square `crop` of it, or the middle's largest without one. */
+    uploadPicture: async (file: Blob, crop?: PictureCrop) =>
+      map(
+        await call('POST', crop ? `pictures?${cropQuery(crop)}` : 'pictures', { blob: file }),
+        (v) => text(record(v).gambarnya),
+      ),
   };
 }
 

@@ -16,6 +16,7 @@ const CHANGES = { added: 1, edited: 0, removed: 0, reordered: false };
 const held = (...ids: string[]): DraftState => ({
   figures: ids.map((id) => figure(id)),
   changes: undefined,
+  published: [],
 });
 const shown = (state: DraftState) => state.figures.map((f) => `${f.idtokoh}@${f.revision}`);
 
@@ -67,7 +68,10 @@ describe('the draft the page holds, after an answer or a move', () => {
     [
       'the whole draft',
       held('a', 'b'),
-      { kind: 'draft', draft: { figures: [figure('x', 3)], version: 2, changes: CHANGES } },
+      {
+        kind: 'draft',
+        draft: { figures: [figure('x', 3)], version: 2, published: ['x'], changes: CHANGES },
+      },
       ['x@3'],
     ],
   ])('%s', (_, state, update, after) => {
@@ -86,5 +90,23 @@ describe('the draft the page holds, after an answer or a move', () => {
     expect(
       applied(saved, { kind: 'removed', id: 'a', changes: undefined }).changes,
     ).toBeUndefined();
+  });
+
+  it('keeps the live ids that the last whole draft told, through saves and moves', () => {
+    const read = applied(held(), {
+      kind: 'draft',
+      draft: {
+        figures: [figure('a'), figure('b')],
+        version: 3,
+        published: ['a'],
+        changes: CHANGES,
+      },
+    });
+    const after = [
+      { kind: 'saved', was: 'a', figure: figure('a2', 2), changes: CHANGES },
+      { kind: 'moved', ids: ['b', 'a2'] },
+      { kind: 'removed', id: 'b', changes: CHANGES },
+    ].reduce((s, u) => applied(s, u as DraftUpdate), read);
+    expect(after.published).toEqual(['a']);
   });
 });

@@ -5,6 +5,8 @@ export interface DraftState {
   figures: readonly DraftFigure[];
   /** Against the newest published version, as the service last said; undefined if it did not. */
   changes: Changes | undefined;
+  /** The ids live in the app, as the service last said. */
+  published: readonly string[];
 }
 
 /** What changes the draft the page holds: an answer of the service, or a move made here. */
@@ -17,7 +19,7 @@ export type DraftUpdate =
   /** The figures in a new order, before the service has it; the changes stay as last told. */
   | { kind: 'moved'; ids: readonly string[] };
 
-export const EMPTY_DRAFT: DraftState = { figures: [], changes: undefined };
+export const EMPTY_DRAFT: DraftState = { figures: [], changes: undefined, published: [] };
 
 function saved(figures: readonly DraftFigure[], was: string | undefined, figure: DraftFigure) {
   const at = figures.findIndex((f) => f.idtokoh === was);
@@ -32,11 +34,20 @@ function saved(figures: readonly DraftFigure[], was: string | undefined, figure:
 export function applied(state: DraftState, update: DraftUpdate): DraftState {
   switch (update.kind) {
     case 'draft':
-      return { figures: update.draft.figures, changes: update.draft.changes };
+      return {
+        figures: update.draft.figures,
+        changes: update.draft.changes,
+        published: update.draft.published,
+      };
     case 'saved':
-      return { figures: saved(state.figures, update.was, update.figure), changes: update.changes };
+      return {
+        ...state,
+        figures: saved(state.figures, update.was, update.figure),
+        changes: update.changes,
+      };
     case 'removed':
       return {
+        ...state,
         figures: state.figures.filter((f) => f.idtokoh !== update.id),
         changes: update.changes,
       };

@@ -2,6 +2,7 @@ import type { Api, DraftFigure } from './api.ts';
 import { applied, type DraftUpdate, EMPTY_DRAFT } from './draft-state.ts';
 import type { TellFailure } from './failures.ts';
 import { changesInWords, hasChanges } from './messages.ts';
+import { searchRows } from './search.ts';
 import type { StudioViews } from './views.ts';
 
 export interface DraftDeps {
@@ -12,14 +13,17 @@ export interface DraftDeps {
 
 /**
  * The draft that both the form and the list work on. Every change of it goes through `apply`,
- * which shows it: the list, and what a publish would change on the publish button.
+ * which shows it: the list (as far as the search lets it), and what a publish would change on
+ * the publish button.
  */
 export function createDraft({ api, views, fail }: DraftDeps) {
   const { list, workspace } = views;
   let state = EMPTY_DRAFT;
   let selected: string | undefined;
+  let query = '';
 
-  const render = () => list.render(state.figures, selected);
+  const rows = () => searchRows(state.figures, query);
+  const render = () => list.render(rows(), { selected, total: state.figures.length, query });
 
   function apply(update: DraftUpdate) {
     state = applied(state, update);
@@ -32,6 +36,10 @@ export function createDraft({ api, views, fail }: DraftDeps) {
   return {
     figures: (): readonly DraftFigure[] => state.figures,
     ids: () => state.figures.map((f) => f.idtokoh),
+    /** The ids the list shows, in order. */
+    shownIds: () => rows().map((r) => r.figure.idtokoh),
+    /** The ids live in the app. */
+    published: () => state.published,
     find: (id: string | undefined) => state.figures.find((f) => f.idtokoh === id),
     apply,
     /** Marks the figure open in the form. */
@@ -39,8 +47,11 @@ export function createDraft({ api, views, fail }: DraftDeps) {
       selected = id;
       render();
     },
-    /** Draws the list as held again, as after a drag that put nothing elsewhere. */
-    render,
+    /** Shows only the figures that `text` finds. */
+    search(text: string) {
+      query = text;
+      render();
+    },
     /** Reads the whole draft; a failure is told under the list. */
     async load(): Promise<boolean> {
       const outcome = await api.draft();

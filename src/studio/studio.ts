@@ -5,7 +5,7 @@ import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
 import { changesInWords, failureMessage, TEXTS } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
-import { moveBy, moveTo, sameOrder } from './order.ts';
+import { type Move, moveAmong, moved, sameOrder } from './order.ts';
 import type { StudioViews } from './views.ts';
 
 export type { StudioViews };
@@ -37,7 +37,7 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     fail,
   });
   const { unlessUnsaved } = editor;
-  const { ids } = draft;
+  const { ids, shownIds } = draft;
   const takeDraft = (answer: Draft) => draft.apply({ kind: 'draft', draft: answer });
 
   async function loadVersions() {
@@ -55,7 +55,7 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
         return list.setStatus('Urutan tersimpan.');
       }
       const { failure } = outcome;
-      if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
+      if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged, 'problem');
       else fail(failure, list.setStatus);
       // The service's own list replaces the one it refused.
       if (failure.kind === 'conflict' && failure.draft) takeDraft(failure.draft);
@@ -64,14 +64,14 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
   );
 
   function reorder(next: string[]) {
-    if (sameOrder(next, ids())) return draft.render();
+    if (sameOrder(next, ids())) return;
     draft.apply({ kind: 'moved', ids: next });
     list.setStatus('');
     sendOrder();
   }
 
   async function publish() {
-    workspace.setPublishStatus('Menerbitkan…');
+    workspace.setPublishStatus('Menerbitkan…', 'working');
     const outcome = await api.publish();
     if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
     const { version, changes } = outcome.value;
@@ -100,6 +100,8 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     if (!(await draft.load())) return;
     if (again) editor.refresh();
     else editor.openFirst();
+    // The sign-in form is gone: focus goes where work starts, never to the page itself.
+    workspace.focusList();
     await loadVersions();
   }
 
@@ -124,7 +126,8 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
       if (outcome.ok) return enter({ ...outcome.value, name: outcome.value.name || name });
       const { failure } = outcome;
       if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
-      signIn.setError(failureMessage(failure));
+      // A service out of reach is told at the top of the page.
+      signIn.setError(failure.kind === 'network' ? '' : failureMessage(failure));
     },
     signOut() {
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {
@@ -136,11 +139,18 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
         signIn.show(TEXTS.signedOut, true);
       });
     },
-    move: (id: string, step: -1 | 1) => reorder(moveBy(ids(), id, step)),
-    drop: (id: string, to: number) => reorder(moveTo(ids(), ids().indexOf(id), to)),
+    /** Moves a figure among those the list shows, or to the top or bottom of all. */
+    move: (id: string, move: Move) => reorder(moved(ids(), shownIds(), id, move)),
+    /** A drag dropped `id` at place `to` among the other shown figures. */
+    drop: (id: string, to: number) => reorder(moveAmong(ids(), shownIds(), id, to)),
+    search: (query: string) => draft.search(query),
+    /** The browser is back online: a read shows whether the service answers again. */
+    reconnected() {
+      if (user) void draft.load();
+    },
     publish() {
       unlessUnsaved(
-        'Perubahan di formulir belum disimpan dan tidak ikut terbit. Terbitkan draf tetap?',
+        'Perubahan di formulir belum disimpan dan tidak ikut terbit. Tetap terbitkan draf?',
         publish,
       );
     },
@@ -148,7 +158,7 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
       const go = () =>
         unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () => restore(version));
       dialogs.confirm(
-        `Draf sekarang diganti isi versi ${version}. Setelah itu terbitkan untuk menjadikannya versi baru.`,
+        `Draf sekarang akan diganti dengan isi versi ${version}. Setelah itu terbitkan untuk menjadikannya versi baru.`,
         (i) => i === 2 && go(),
         `Pulihkan versi ${version}?`,
         'Batal,Pulihkan',

@@ -1,3 +1,4 @@
+import { SEED_PUBLISHER } from '../../common/publisher.ts';
 import { el, required } from '../platform/dom.ts';
 import type { Version } from './api.ts';
 
@@ -7,6 +8,12 @@ const WHEN = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 
 export function publishedAt(at: string): string {
   const date = new Date(at);
   return Number.isNaN(date.getTime()) ? at : WHEN.format(date);
+}
+
+/** Who published a version, in words: "oleh ana", or "dari impor awal" for the first one. */
+export function publisherInWords(by: string): string {
+  if (by === SEED_PUBLISHER) return `dari ${SEED_PUBLISHER}`;
+  return `oleh ${by || 'editor yang tidak diketahui'}`;
 }
 
 /** The published versions, newest first, each with "Pulihkan". */
@@ -23,14 +30,9 @@ export function createVersionsView(doc: Document) {
             { class: 'version' },
             el(
               doc,
-              'div',
-              { class: 'version-text' },
-              el(doc, 'strong', {}, `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`),
-              el(doc, 'span', {}, `${v.figures} tokoh · oleh ${v.by || 'tidak diketahui'}`),
-              ...(v.restoredFrom === undefined
-                ? []
-                : [el(doc, 'span', {}, `Pulihan dari versi ${v.restoredFrom}`)]),
-              el(doc, 'span', {}, publishedAt(v.at)),
+              'strong',
+              { class: 'version-title' },
+              `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`,
             ),
             el(
               doc,
@@ -38,6 +40,15 @@ export function createVersionsView(doc: Document) {
               { type: 'button', class: 'button quiet', 'data-version': String(v.number) },
               'Pulihkan',
               el(doc, 'span', { class: 'visually-hidden' }, ` versi ${v.number}`),
+            ),
+            el(
+              doc,
+              'p',
+              { class: 'version-meta' },
+              `${v.figures} tokoh · ${publisherInWords(v.by)} · ${publishedAt(v.at)}`,
+              ...(v.restoredFrom === undefined
+                ? []
+                : [el(doc, 'span', {}, `Dipulihkan dari versi ${v.restoredFrom}`)]),
             ),
           ),
         );
