@@ -92,7 +92,7 @@ test.describe('own chooser where there is no share sheet', () => {
     await chooser.getByRole('button', { name: 'Salin teks' }).click();
     await expect(chooser).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(APP_SHARE.text);
-    await expect(page.getByRole('status')).toHaveText('Teks sudah disalin');
+    await expect(page.locator('.share-toast[role="status"]')).toHaveText('Teks sudah disalin');
     await expect(button).toBeFocused();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -5,6 +5,7 @@ import { registerServiceWorker } from '../platform/offline.ts';
 import { bindAppShare } from '../share/app-share.ts';
 import { startCarousel } from '../shell/carousel.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
+import { offlineStatus } from '../shell/offline-status.ts';
 import { startShell } from '../shell/start.ts';
 import { bindToggle } from '../shell/toggle.ts';
 
@@ -15,4 +16,4 @@ bindAppShare(document, platform);
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
 startShell('exit', platform);
-registerServiceWorker();
+registerServiceWorker(offlineStatus(document));
