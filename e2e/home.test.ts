@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { PAUSE_LABELS } from '../src/shell/carousel.ts';
 import { expect, test } from './fixtures.ts';
 
 /**
@@ -65,3 +67,45 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('carousel', () => {
+  test.use({ hasTouch: true });
+
+  const current = (page: Page) =>
+    page.locator('.dot[aria-current="true"]').getAttribute('aria-label');
+
+  test('advances on its own until touched, then stays on the chosen slide', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('index.html');
+    await page.clock.runFor(4600);
+    await expect.poll(() => current(page)).toBe('Sorotan 2');
+
+    await page.getByRole('button', { name: 'Sorotan 3' }).tap();
+    await expect.poll(() => current(page)).toBe('Sorotan 3');
+    await page.clock.runFor(20_000);
+    await expect.poll(() => current(page)).toBe('Sorotan 3');
+    // The pause control shows that it stopped, and starts it again.
+    const pause = page.locator('.carousel-pause');
+    await expect(pause).toHaveAccessibleName(PAUSE_LABELS.paused);
+    await pause.tap();
+    await expect(pause).toHaveAccessibleName(PAUSE_LABELS.playing);
+    await page.clock.runFor(4600);
+    await expect.poll(() => current(page)).toBe('Sorotan 1');
+  });
+
+  test('the pause control stops it; under reduced motion nothing moves and it is not shown', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('index.html');
+    await page.getByRole('button', { name: PAUSE_LABELS.playing }).tap();
+    await page.clock.runFor(20_000);
+    await expect.poll(() => current(page)).toBe('Sorotan 1');
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.locator('.carousel-pause')).toBeHidden();
+    await page.clock.runFor(20_000);
+    await expect.poll(() => current(page)).toBe('Sorotan 1');
+  });
+});
