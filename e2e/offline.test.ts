@@ -116,3 +116,28 @@ test('a picture of another version is not stored as this one: the copy is not wh
   await context.unroute('**/images/catalogue/icons/tv.png');
   expect(await workerSaysReady(page)).toBe(true);
 });
+
+test('the last figures loaded stay readable offline, with the day they were loaded', async ({
+  page,
+  context,
+}) => {
+  await page.goto('online.html');
+  await expect.poll(() => workerSaysReady(page)).toBe(true);
+  await page.getByRole('button', { name: /muat tokoh/i }).click();
+  const rows = page.locator('#listku > li');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).includes('ciptaloka-kept')))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.goto('index.html');
+  await page.goto('online.html');
+  await page.getByRole('button', { name: /muat tokoh/i }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(rows).toHaveCount(count);
+  await expect(page.locator('.list-kept')).toContainText('Dimuat terakhir: ');
+  await rows.first().click();
+  await expect(page.locator('.screen.figure:visible h1')).not.toBeEmpty();
+});

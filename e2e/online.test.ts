@@ -401,12 +401,12 @@ test.describe('no dead ends', () => {
   const failed = (page: Page) => list(page).locator('.list-failed');
   const empty = (page: Page) => list(page).getByText('Belum ada tokoh untuk ditampilkan.');
 
-  test('after a failed load the list screen says so; "Coba lagi" is a new visit that fetches anew', async ({
+  test('after a failed load the list screen says so; "Coba lagi" is a new visit that loads at once', async ({
     page,
     logs,
   }) => {
     let feeds = 0;
-    await page.route(FEED, (route) => (++feeds === 1 ? route.abort() : answer(FIGURES)(route)));
+    await page.route(FEED, (route) => (++feeds === 2 ? answer(FIGURES)(route) : route.abort()));
     await openAndLoad(page, logs);
     const alert = page.getByRole('dialog', { name: OFFLINE });
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -419,15 +419,36 @@ test.describe('no dead ends', () => {
 
     logs.length = 0;
     await retry.click();
-    await expect(loadButton(page)).toBeVisible();
-    await expect(page).toHaveURL(/online\.html$/);
-    await ready(page, logs);
-    expect(feeds).toBe(1);
-    await loadButton(page).click();
+    // The tap on "Coba lagi" was the tap the load waits for: no second tap on the load button.
     await expect(rows(page)).toHaveCount(FIGURES.length);
     expect(feeds).toBe(2);
+    await expect(page).toHaveURL(/online\.html$/);
+    await ready(page, logs);
     await expect(failed(page)).toBeHidden();
     expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The new visit's address no longer asks to load: a reload waits for a tap again.
+    await page.reload();
+    await expect(loadButton(page)).toBeVisible();
+    expect(feeds).toBe(2);
+  });
+
+  test('"Coba lagi" that fails again shows the failure once and waits for the next tap', async ({
+    page,
+    logs,
+  }) => {
+    let feeds = 0;
+    await page.route(FEED, (route) => {
+      feeds += 1;
+      return route.abort();
+    });
+    await openAndLoad(page, logs);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await failed(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await page.getByRole('dialog', { name: OFFLINE }).getByRole('button', { name: 'OK' }).click();
+    await expect(failed(page).getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+    await ready(page, logs);
+    expect(feeds).toBe(2);
+    await expect(page).toHaveURL(/online\.html$/);
   });
 
   test('an empty answer says calmly that there are no figures yet, with no alert', async ({
@@ -535,4 +556,51 @@ test('a long list: rows far from the screen are named stand-ins, shown in full a
   await expect(middle.locator('.row-sub')).toHaveText('Tokoh 150');
   await middle.click();
   await expect(shownScreens(page).locator('.figure-name')).toHaveText('Tokoh 150');
+});
+
+test.describe('the last figures loaded', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  test('a load that fails shows them, saying when; a load that works fetches fresh ones once', async ({
+    page,
+    logs,
+  }) => {
+    let feeds = 0;
+    let online = true;
+    await page.route(FEED, (route) => {
+      feeds += 1;
+      if (!online) return route.abort('internetdisconnected');
+      return answer(feeds === 1 ? FIGURES : FIGURES.slice(0, 2))(route);
+    });
+    await openAndLoad(page, logs);
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    const kept = list(page).locator('.list-kept');
+    await expect(kept).toBeHidden();
+
+    online = false;
+    // Written after the list shows; a new visit may come as soon as it is.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).includes('ciptaloka-kept')))
+      .toBe(true);
+    await page.reload();
+    await loadButton(page).click();
+    await page.getByRole('dialog', { name: OFFLINE }).getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    const today = new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(new Date());
+    await expect(kept).toContainText(`Dimuat terakhir: ${today}`);
+    await expect(kept.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+    await expect(list(page).locator('.list-failed')).toBeHidden();
+    await rows(page).first().click();
+    await expect(page.locator(`[id="${FIGURES[0]?.idtokoh}"] h1`)).toHaveText(
+      FIGURES[0]?.namanya ?? '',
+    );
+    expect(feeds).toBe(2);
+
+    online = true;
+    await page.reload();
+    await loadButton(page).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(kept).toBeHidden();
+    expect(feeds).toBe(3);
+  });
 });
