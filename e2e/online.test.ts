@@ -13,7 +13,7 @@ const FEED = '**/feed?*';
 const list = (page: Page) => page.locator('#example-list');
 const rows = (page: Page) => page.locator('#listku > li');
 const notice = (page: Page) => page.getByText('Mengumpulkan Konten');
-const loadButton = (page: Page) => page.getByRole('button', { name: 'Muat Tokoh dari internet' });
+const loadButton = (page: Page) => page.getByRole('button', { name: 'Muat tokoh dari Internet' });
 const shownScreens = (page: Page) => page.locator('#online > .screen:visible');
 const callbackOf = (request: Request) =>
   new URL(request.url()).searchParams.get('jsoncallback') ?? '';
@@ -479,12 +479,12 @@ test.describe('no dead ends', () => {
       const entries = await page.evaluate(() => history.length);
       const bar = page.locator('.appbar:visible');
       await expect(bar).toHaveCount(1);
-      await expect(bar.getByRole('link', { name: 'Kembali' })).toBeVisible();
+      await expect(bar.getByRole('link', { name: 'Beranda' })).toBeVisible();
       logs.length = 0;
       const home =
         where === 'the failure message'
           ? page.locator('.list-failed').getByRole('link', { name: 'Ke Beranda' })
-          : bar.getByRole('link', { name: 'Kembali' });
+          : bar.getByRole('link', { name: 'Beranda' });
       await home.click();
       await expect(page).toHaveURL(/index\.html$/);
       // Home's own guard entry comes with its ready event; then nothing is left behind.
@@ -586,7 +586,9 @@ test.describe('the last figures loaded', () => {
     await loadButton(page).click();
     await page.getByRole('dialog', { name: OFFLINE }).getByRole('button', { name: 'OK' }).click();
     await expect(rows(page)).toHaveCount(FIGURES.length);
-    const today = new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(new Date());
+    const today = new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' })
+      .format(new Date())
+      .replace(/ /g, '\u00a0');
     await expect(kept).toContainText(`Dimuat terakhir: ${today}`);
     await expect(kept.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
     await expect(list(page).locator('.list-failed')).toBeHidden();

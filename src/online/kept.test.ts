@@ -34,8 +34,8 @@ describe('kept figures', () => {
   });
 
   it.each([
-    [Date.UTC(2025, 4, 3, 12), 'Dimuat terakhir: 3 Mei 2025'],
-    [Date.UTC(2024, 11, 31, 23, 30), 'Dimuat terakhir: 31 Desember 2024'],
+    [Date.UTC(2025, 4, 3, 12), 'Dimuat terakhir: 3\u00a0Mei\u00a02025'],
+    [Date.UTC(2024, 11, 31, 23, 30), 'Dimuat terakhir: 31\u00a0Desember\u00a02024'],
   ])('say when they were loaded, in Indonesian', (at, line) => {
     expect(loadedLine(at, 'UTC')).toBe(line);
   });

@@ -36,7 +36,8 @@ export function loadedLine(loadedAt: number, timeZone?: string): string {
     year: 'numeric',
     timeZone,
   }).format(loadedAt);
-  return `Dimuat terakhir: ${date}`;
+  // Kept on one line, as every date of the app's texts.
+  return `Dimuat terakhir: ${date.replace(/ /g, '\u00a0')}`;
 }
 
 /** The online page's kept figures on the phone's large store. */

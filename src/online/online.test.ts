@@ -125,7 +125,7 @@ describe('load', () => {
       'add 2',
       'hide notice',
       'build list',
-      expect.stringMatching(/^show kept Dimuat terakhir: [34] Mei 2025$/),
+      expect.stringMatching(/^show kept Dimuat terakhir: [34]\u00a0Mei\u00a02025$/),
     ]);
     expect(t.added[0]?.map((r) => r.screenId)).toEqual(['a', 'b']);
     expect(t.alerts).toEqual(['Anda tidak terhubung ke Internet.']);
