@@ -74,7 +74,7 @@ test('an export on a plain static server gives the app its figures and pictures'
     if (!r.url().startsWith(site)) foreign.push(r.url());
   });
   await page.goto(`${site}online.html`);
-  await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
+  await page.getByRole('button', { name: 'Muat tokoh dari Internet' }).click();
   const rows = page.locator('#listku > li');
   await expect(rows).toHaveCount(SEED.length + 1);
   await expect(rows.first()).toContainText(NEW.kontribusinya);
