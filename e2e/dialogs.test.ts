@@ -56,6 +56,8 @@ test.describe('in the dark palette', () => {
     const chooser = await openChooser(page, logs);
     expect(await chooser.evaluate(edgeContrast)).toBeGreaterThanOrEqual(3);
     await chooser.getByRole('button', { name: 'Batal' }).click();
+    // The share has gone through once the menu that offered it has closed.
+    await expect(page.locator('#menu')).toBeHidden();
     await page.keyboard.press('Escape');
     const confirmation = page.getByRole('dialog', { name: 'Ciptaloka' });
     await expect(confirmation).toBeVisible();
