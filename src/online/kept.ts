@@ -40,15 +40,21 @@ export function loadedLine(loadedAt: number, timeZone?: string): string {
   return `Dimuat terakhir: ${date.replace(/ /g, '\u00a0')}`;
 }
 
+// Writing a long list costs the page's thread a moment: not before the list is painted.
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+};
+
 /** The online page's kept figures on the phone's large store. */
 export function keptFigures(
   store: LargeDeviceStore,
   now: () => number = Date.now,
-  later: (run: () => void) => void = (run) => setTimeout(run, 0),
+  later: (run: () => void) => void = whenIdle,
 ) {
   return {
     read: () => store.get(KEPT_KEY, readKeptFigures),
-    /** Kept after the list is shown, so writing it never holds the list up. */
+    /** Kept once the page is idle after the list is shown, so writing never holds it up. */
     keep(figures: readonly FigureRecord[]) {
       const loadedAt = now();
       later(() => void store.set(KEPT_KEY, { loadedAt, figures }));
