@@ -19,10 +19,7 @@ export async function offlineReadySeconds(browser: Browser, appPort: number) {
     await page.goto(`http://127.0.0.1:${link.port}/index.html`);
     const [pages, whole] = await Promise.all([
       page.evaluate(() => navigator.serviceWorker.ready).then(seconds),
-      page
-        .getByText(OFFLINE_READY)
-        .waitFor({ timeout: 180_000 })
-        .then(seconds),
+      page.getByText(OFFLINE_READY).waitFor({ timeout: 180_000 }).then(seconds),
     ]);
     return { pages, whole, link: SLOW_LINK };
   } finally {
