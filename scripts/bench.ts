@@ -7,7 +7,8 @@ import { readConfig } from '../server/config.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
-import { buildTwins, twinRatios } from './bench/load.ts';
+import type { Site } from './bench/load.ts';
+import { printPageFigures } from './bench/pages-report.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
 
 const port = Number(process.env.BENCH_PORT || freePort());
@@ -15,6 +16,8 @@ const outDir = resolve('.cache/bench-dist');
 const baseURL = `http://127.0.0.1:${port}/`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
+// `npm run bench -- pages`: the sizes and the page figures alone.
+const only = process.argv[2];
 
 process.env.CIPTALOKA_OUT_DIR = outDir;
 process.env.CIPTALOKA_FEED_URL = `${baseURL}feed`;
@@ -27,6 +30,10 @@ const server = createAppServer({
   dataDir: `${outDir}-data`,
 });
 await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+// A second build (another branch's dist, built with `npm run build`) measured in the same runs.
+const baseline = process.env.BENCH_BASELINE_DIST
+  ? await serveBaseline(resolve(process.env.BENCH_BASELINE_DIST))
+  : undefined;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -41,15 +48,10 @@ try {
     );
   }
 
-  console.log(
-    "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 21 runs in turn, middle half in brackets; main thread busy time beside it (goal: at most 1.15)",
-  );
-  await buildTwins(browser, baseURL, PAGES, outDir);
-  for (const r of await twinRatios(browser, baseURL, PAGES)) {
-    console.log(
-      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join('–')})  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}  busy ${r.busyRatio.toFixed(2)}`,
-    );
-  }
+  const sites: Site[] = [{ name: 'now', baseURL, dir: outDir }];
+  if (baseline) sites.push(baseline.site);
+  await printPageFigures(browser, sites);
+  if (only === 'pages') process.exit(0);
 
   await runOptional(
     'Offline copy, first visit of the home screen on a slow link through a throttled proxy (400 kbit/s, 400 ms round trip, CPU 4x slower)',
@@ -145,6 +147,21 @@ try {
   await browser.close();
   server.close();
   server.closeAllConnections();
+  baseline?.close();
+}
+
+async function serveBaseline(dir: string) {
+  const other = createAppServer({ ...config, distDir: dir, dataDir: `${outDir}-data-baseline` });
+  const otherPort = freePort();
+  await new Promise<void>((ok) => other.listen(otherPort, '127.0.0.1', ok));
+  const site: Site = { name: 'before', baseURL: `http://127.0.0.1:${otherPort}/`, dir };
+  return {
+    site,
+    close() {
+      other.close();
+      other.closeAllConnections();
+    },
+  };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: bench modules are optional and loaded by name

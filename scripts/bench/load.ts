@@ -1,17 +1,32 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { compressTextFiles } from '../compress.ts';
+import { median, medianInterval } from './stats.ts';
 
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) * q + 0.5)] ?? Number.NaN;
-};
+export { median } from './stats.ts';
 
-export const median = (xs: number[]) => quantile(xs, 0.5);
+/** A built site being measured: the app as it is, or a build to compare it with. */
+export interface Site {
+  name: string;
+  baseURL: string;
+  dir: string;
+}
 
 /** `quiz/index.html` has its twin beside it, so that its relative links still hold. */
 export const twinOf = (page: string) => page.replace(/\.html$/, '.twin.html');
+
+/**
+ * The control of each page that a pupil reaches for first. It is usable once it is shown and
+ * the page's script has bound it.
+ */
+export const FIRST_CONTROL: Readonly<Record<string, string>> = {
+  'index.html': '#menu-button',
+  'vizave.html': '.row',
+  'online.html': '#load',
+  'quiz/index.html': '.startQuiz',
+  'about.html': '.maker',
+};
 
 /**
  * The page as its scripts leave it once start-up has settled: no DOM change and no finite
@@ -51,88 +66,180 @@ async function settledDom(browser: Browser, url: string): Promise<string> {
   return html;
 }
 
-/** Writes each page's static twin beside the page in `dir`, compressed as the build does. */
-export async function buildTwins(browser: Browser, baseURL: string, pages: string[], dir: string) {
+/** Writes each page's static twin beside the page in the site's folder, compressed as the build does. */
+export async function buildTwins(browser: Browser, site: Site, pages: readonly string[]) {
   for (const page of pages) {
-    writeFileSync(join(dir, twinOf(page)), await settledDom(browser, baseURL + page));
+    writeFileSync(join(site.dir, twinOf(page)), await settledDom(browser, site.baseURL + page));
   }
-  compressTextFiles(dir);
+  compressTextFiles(site.dir);
 }
 
-interface Visit {
+export interface Visit {
   /** Ms from navigation to the load event. */
   load: number;
-  /** Ms the page's main thread was busy up to then: less moved by a busy machine than `load`. */
+  /** Ms to the first contentful paint. */
+  paint: number;
+  /** Ms until the page's first control is shown and its script has run; NaN for a twin. */
+  usable: number;
+  /** Ms the page's main thread was busy up to the load event: less moved by a busy machine. */
   busy: number;
 }
 
-/** One fresh visit with the CPU slowed down 4 times. */
-async function visit(browser: Browser, url: string): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+// Notes when the control is first seen in a frame. Plain text: the bench runner's transform
+// would wrap a function in a helper that the page does not have.
+export const watchControl = (selector: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && !el.closest('[hidden]')) window.__controlShown = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** What a visit reads of the page once it has loaded. */
+async function timings(context: BrowserContext, url: string, control: string | undefined) {
   const page = await context.newPage();
+  if (control) await page.addInitScript(watchControl(control));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'load' });
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const load = await page.evaluate(() => {
-    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return nav ? nav.loadEventStart - nav.startTime : Number.NaN;
-  });
-  await context.close();
-  const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
-  return { load, busy: task * 1000 };
-}
-
-/**
- * The visits of each address, run by run. The addresses take turns in each run, so that a
- * machine that slows down or speeds up during the run weighs on all of them alike.
- */
-async function runsInTurn(browser: Browser, urls: string[], runs: number) {
-  const visits = new Map<string, Visit[]>(urls.map((u) => [u, []]));
-  for (let i = 0; i < runs; i++) {
-    for (const url of urls) visits.get(url)?.push(await visit(browser, url));
+  if (control) {
+    await page
+      .waitForFunction(() => '__controlShown' in window, null, { timeout: 10_000 })
+      .catch(() => {});
   }
-  return visits;
+  const t = await page.evaluate(async () => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    // A page without scripts may load before its first frame is painted.
+    const paint = await new Promise<number>((ok) => {
+      setTimeout(() => ok(Number.NaN), 2000);
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntriesByName('first-contentful-paint')[0];
+        if (fcp) ok(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
+    const shown = (window as { __controlShown?: number }).__controlShown;
+    return {
+      load: nav ? nav.loadEventStart - nav.startTime : Number.NaN,
+      scripts: nav ? nav.domContentLoadedEventEnd - nav.startTime : Number.NaN,
+      paint,
+      shown: shown ?? Number.NaN,
+    };
+  });
+  const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  return { ...t, busy: task * 1000 };
 }
 
-export interface TwinRatio {
+/** One fresh visit with the CPU slowed down 4 times. */
+async function visit(browser: Browser, url: string, control?: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const t = await timings(context, url, control);
+    const usable = control ? Math.max(t.shown, t.scripts, t.paint) : Number.NaN;
+    return { load: t.load, paint: t.paint, usable, busy: t.busy };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface PageFigures {
+  site: string;
   page: string;
+  runs: number;
+  /** The median of the runs' own ratios of load events, each page beside its twin in the same run. */
+  ratio: number;
+  /** The 90% confidence interval of that median. */
+  interval: [number, number];
   ms: number;
   twinMs: number;
-  /** The median of the runs' own ratios, each page beside its twin in the same run. */
-  ratio: number;
-  /** The middle half of those ratios: on a busy machine the spread says how far to trust one. */
-  spread: [number, number];
-  /** The same median for the main thread's busy time. */
+  paint: number;
+  twinPaint: number;
+  usable: number;
+  /** The median ratio of the main thread's busy time. */
   busyRatio: number;
 }
 
 const ratiosOf = (own: number[], twin: number[]) => own.map((t, i) => t / (twin[i] ?? Number.NaN));
 
-/** Each page's load time beside its twin's, all addresses measured in turn. */
-export async function twinRatios(browser: Browser, baseURL: string, pages: string[], runs = 21) {
-  const urls = pages.flatMap((p) => [baseURL + p, baseURL + twinOf(p)]);
-  const visits = await runsInTurn(browser, urls, runs);
-  return pages.map((page): TwinRatio => {
-    const own = visits.get(baseURL + page) ?? [];
-    const twin = visits.get(baseURL + twinOf(page)) ?? [];
-    const ratios = ratiosOf(
-      own.map((v) => v.load),
-      twin.map((v) => v.load),
-    );
-    return {
-      page,
-      ms: median(own.map((v) => v.load)),
-      twinMs: median(twin.map((v) => v.load)),
-      ratio: median(ratios),
-      spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
-      busyRatio: median(
-        ratiosOf(
-          own.map((v) => v.busy),
-          twin.map((v) => v.busy),
+function figuresOf(site: string, page: string, own: Visit[], twin: Visit[]): PageFigures {
+  const ratios = ratiosOf(
+    own.map((v) => v.load),
+    twin.map((v) => v.load),
+  );
+  return {
+    site,
+    page,
+    runs: ratios.length,
+    ratio: median(ratios),
+    interval: medianInterval(ratios, 0.9),
+    ms: median(own.map((v) => v.load)),
+    twinMs: median(twin.map((v) => v.load)),
+    paint: median(own.map((v) => v.paint)),
+    twinPaint: median(twin.map((v) => v.paint)),
+    usable: median(own.map((v) => v.usable)),
+    busyRatio: median(
+      ratiosOf(
+        own.map((v) => v.busy),
+        twin.map((v) => v.busy),
+      ),
+    ),
+  };
+}
+
+export interface RatioPlan {
+  goal: number;
+  minRuns: number;
+  maxRuns: number;
+  batch: number;
+}
+
+export const RATIO_PLAN: RatioPlan = { goal: 1.15, minRuns: 30, maxRuns: 150, batch: 10 };
+
+/** An interval decides against the goal once it lies wholly on one side of it. */
+const decided = (f: PageFigures, goal: number) => f.interval[1] <= goal || f.interval[0] > goal;
+
+/**
+ * Each page's load event beside its twin's, for every site. A run visits every page and twin
+ * of every site in turn (page and twin swap places from run to run), so that a machine that
+ * slows down or speeds up weighs on all of them alike. Runs go on in batches until the first
+ * site's interval decides against the goal on every page, or the plan's most runs are done.
+ */
+export async function twinRatios(
+  browser: Browser,
+  sites: readonly Site[],
+  pages: readonly string[],
+  plan: RatioPlan = RATIO_PLAN,
+): Promise<PageFigures[]> {
+  const visits = new Map<string, Visit[]>();
+  const record = (key: string, v: Visit) => visits.set(key, [...(visits.get(key) ?? []), v]);
+  const figures = () =>
+    sites.flatMap((site) =>
+      pages.map((page) =>
+        figuresOf(
+          site.name,
+          page,
+          visits.get(site.baseURL + page) ?? [],
+          visits.get(site.baseURL + twinOf(page)) ?? [],
         ),
       ),
-    };
-  });
+    );
+  for (let run = 0; run < plan.maxRuns; run++) {
+    for (const site of sites) {
+      for (const page of pages) {
+        const own = site.baseURL + page;
+        const twin = site.baseURL + twinOf(page);
+        const pair = run % 2 === 0 ? [own, twin] : [twin, own];
+        for (const url of pair)
+          record(url, await visit(browser, url, url === own ? FIRST_CONTROL[page] : undefined));
+      }
+    }
+    const done = run + 1;
+    if (done >= plan.minRuns && (done - plan.minRuns) % plan.batch === 0) {
+      const first = figures().filter((f) => f.site === sites[0]?.name);
+      if (first.every((f) => decided(f, plan.goal))) break;
+    }
+  }
+  return figures();
 }
