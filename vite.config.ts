@@ -7,6 +7,7 @@ import { compress } from './scripts/compress.ts';
 import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
 import { pageHead } from './scripts/page-head.ts';
+import { prerender } from './scripts/prerender.ts';
 import { pwa } from './scripts/pwa.ts';
 
 const pages = [
@@ -25,7 +26,15 @@ export default defineConfig({
   // Relative asset links, so the site works under any base path and from packaged files.
   base: './',
   define: buildSettings(process.env),
-  plugins: [pageHead(), inlineCss(), cspPlugin(record), buildRecord(record), pwa(), compress()],
+  plugins: [
+    pageHead(),
+    prerender(),
+    inlineCss(),
+    cspPlugin(record),
+    buildRecord(record),
+    pwa(),
+    compress(),
+  ],
   build: {
     outDir: process.env.CIPTALOKA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

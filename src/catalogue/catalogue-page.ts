@@ -1,9 +1,10 @@
 import { LIST_SCREEN } from '../../common/screens.ts';
+import { atOnce, type Later } from '../platform/after-load.ts';
 import { createScreens } from '../platform/screens.ts';
 import type { Motion, Screens } from '../platform/types.ts';
 import { screenIdOf } from './catalogue.ts';
 import { buildDetail, type DetailView } from './detail-view.ts';
-import { buildList } from './list-view.ts';
+import { listScreen } from './list-view.ts';
 import type { InventorEntry } from './types.ts';
 
 export interface CatalogueDeps {
@@ -12,6 +13,8 @@ export interface CatalogueDeps {
   share(actionName: string): void;
   /** A screen id to show first in place of the list, where it names a detail screen. */
   first?: string;
+  /** When to build the detail screens, which start hidden; at once without it. */
+  later?: Later;
 }
 
 export interface CataloguePage {
@@ -20,8 +23,9 @@ export interface CataloguePage {
 }
 
 /**
- * Builds the list and every detail screen at once into `root` and shows the list. Screens are
- * only ever hidden, never rebuilt, so each section keeps its state for as long as the page lives.
+ * Shows the list in `root` (the one the page was built with, or one made now) and builds every
+ * detail screen beside it, when `later` says or as soon as one is asked for. Screens are only
+ * ever hidden, never rebuilt, so each section keeps its state for as long as the page lives.
  */
 export function mountCatalogue(
   root: HTMLElement,
@@ -35,7 +39,17 @@ export function mountCatalogue(
   let lastKey = '';
 
   const details = new Map<string, DetailView>();
+  function buildDetails() {
+    if (details.size > 0) return;
+    for (const entry of entries) {
+      const detail = buildDetail(doc, entry, deps.motion, actions);
+      detail.element.hidden = true;
+      details.set(entry.key, detail);
+    }
+    root.append(...[...details.values()].map((d) => d.element));
+  }
   const open = (key: string) => {
+    buildDetails();
     const detail = details.get(key);
     if (!detail) return;
     listTop = win?.scrollY ?? 0;
@@ -43,7 +57,7 @@ export function mountCatalogue(
     screens.show(detail.element.id);
     detail.heading.focus({ preventScroll: true });
   };
-  const list = buildList(doc, entries, open);
+  const list = listScreen(root, entries, open);
   const actions = {
     back() {
       screens.show(LIST_SCREEN);
@@ -53,14 +67,16 @@ export function mountCatalogue(
     },
     share: (entry: InventorEntry) => deps.share(entry.shareAction),
   };
-  for (const entry of entries) {
-    const detail = buildDetail(doc, entry, deps.motion, actions);
-    details.set(entry.key, detail);
-  }
-  root.append(list, ...[...details.values()].map((d) => d.element));
   // A link from elsewhere (the quiz's review) names the inventor's screen in the address.
   const linked = entries.find((e) => screenIdOf(e) === deps.first);
   const screens = createScreens(root, linked ? undefined : LIST_SCREEN);
   if (linked) open(linked.key);
-  return { screens, details };
+  (deps.later ?? atOnce)(buildDetails);
+  return {
+    screens,
+    get details() {
+      buildDetails();
+      return details;
+    },
+  };
 }

@@ -36,23 +36,48 @@ function row(proto: HTMLElement, entry: InventorEntry): HTMLElement {
   return item;
 }
 
-/** The list screen: one button per entry in catalogue order; `open` gets the tapped entry's key. */
-export function buildList(
-  doc: Document,
-  entries: readonly InventorEntry[],
-  open: (key: string) => void,
-): HTMLElement {
+/** The list screen: one button per entry in catalogue order, not yet bound. */
+export function renderList(doc: Document, entries: readonly InventorEntry[]): HTMLElement {
   const proto = rowPrototype(doc);
-  const list = el(doc, 'ul', { class: 'catalogue-list' }, ...entries.map((e) => row(proto, e)));
-  list.addEventListener('click', (e) => {
-    const key = (e.target as Element).closest<HTMLElement>('.row')?.dataset.key;
-    if (key) open(key);
-  });
   return el(
     doc,
     'div',
     { class: 'screen list-screen', id: LIST_SCREEN },
     el(doc, 'header', { class: 'appbar' }, el(doc, 'h1', {}, 'Ciptaloka')),
-    el(doc, 'main', { class: 'list-main' }, list),
+    el(
+      doc,
+      'main',
+      { class: 'list-main' },
+      el(doc, 'ul', { class: 'catalogue-list' }, ...entries.map((e) => row(proto, e))),
+    ),
   );
+}
+
+// A list in the page as built holds exactly these entries' rows, in their order.
+const listsEntries = (screen: HTMLElement, entries: readonly InventorEntry[]) => {
+  const rows = screen.querySelectorAll<HTMLElement>('.row');
+  return rows.length === entries.length && entries.every((e, i) => rows[i]?.dataset.key === e.key);
+};
+
+/**
+ * The list screen in `root`: the one the page was built with, where it lists `entries`, or
+ * else one rendered now. Either way `open` gets the key of a tapped row.
+ */
+export function listScreen(
+  root: HTMLElement,
+  entries: readonly InventorEntry[],
+  open: (key: string) => void,
+): HTMLElement {
+  const built = root.querySelector<HTMLElement>(`:scope > #${LIST_SCREEN}`);
+  let screen = built;
+  if (!screen || !listsEntries(screen, entries)) {
+    screen = renderList(root.ownerDocument, entries);
+    if (built) built.replaceWith(screen);
+    else root.prepend(screen);
+  }
+  required(screen, '.catalogue-list').addEventListener('click', (e) => {
+    const key = (e.target as Element).closest<HTMLElement>('.row')?.dataset.key;
+    if (key) open(key);
+  });
+  return screen;
 }

@@ -2,6 +2,7 @@ import '../styles/base.css';
 import '../catalogue/catalogue.css';
 import { allEntries } from '../catalogue/catalogue.ts';
 import { mountCatalogue } from '../catalogue/catalogue-page.ts';
+import { afterLoad } from '../platform/after-load.ts';
 import { required } from '../platform/dom.ts';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
@@ -16,6 +17,7 @@ mountCatalogue(required(document, '#screens'), allEntries(), {
   motion: platform.motion,
   share: (name) => shareActions.run(name),
   first: location.hash.slice(1),
+  later: afterLoad(),
 });
 startShell('home', platform);
 registerServiceWorker();
