@@ -2,6 +2,7 @@ import '../styles/base.css';
 import '../quiz/quiz.css';
 import { quizJSON } from '../content/quiz/definition.ts';
 import { settings } from '../content/settings.ts';
+import { afterLoad } from '../platform/after-load.ts';
 import { createContainer } from '../platform/container.ts';
 import { createDeviceStore } from '../platform/device-store.ts';
 import { createDialogs } from '../platform/dialogs.ts';
@@ -32,5 +33,6 @@ attachQuiz(document.querySelectorAll<HTMLElement>('.quizRoot'), undefined, {
   isSyntheticTap: isFastTapClick,
   store: createDeviceStore(window),
   topicOf: shippedTopics(quizJSON),
+  later: afterLoad(),
 });
 registerServiceWorker();

@@ -1,7 +1,7 @@
 import type { Motion, Stop } from './types.ts';
 
 // Animations end in their completion even when the browser never reports `finish`.
-const SAFETY_MS = 250;
+export const SAFETY_MS = 250;
 
 function reducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;

@@ -1,6 +1,9 @@
+import { atOnce, type Later } from '../platform/after-load.ts';
 import { el } from '../platform/dom.ts';
+import { followPageFade } from '../platform/page-fade.ts';
 import type { Motion } from '../platform/types.ts';
 import { levelPictureSrc } from './level-pictures.ts';
+import { clearTexts, fillTexts, OPENING, textsKey } from './opening.ts';
 import { type QuestionView, questionViews } from './question-view.ts';
 import { fillRecap, reviewSection } from './recap-view.ts';
 import { renderRich } from './rich-text.ts';
@@ -11,21 +14,28 @@ import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
 const MARK = 'correctResponse';
 
-// A small heading of the texts looks small but ranks just below the page title for readers.
-function outlined(frag: DocumentFragment) {
-  for (const h of frag.querySelectorAll('h5')) h.setAttribute('aria-level', '2');
-  return frag;
-}
-
-/** The quiz screen inside `root`, as the engine sees it. */
-export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGuard): QuizView {
+/**
+ * The quiz screen inside `root`, as the engine sees it. The question views of a run are built
+ * when `later` says, or as soon as one is asked for; all at once without it.
+ */
+export function createQuizView(
+  root: HTMLElement,
+  motion: Motion,
+  guard?: TapGuard,
+  later: Later = atOnce,
+): QuizView {
   const doc = root.ownerDocument;
   const screen = findScreen(root);
-  let views: QuestionView[] = [];
+  let built: QuestionView[] = [];
+  let unbuilt: readonly RunQuestion[] | undefined;
   const list = el(doc, 'ol', { class: 'questions' });
   let viewOf: ((q: RunQuestion, k: number) => QuestionView) | undefined;
   let counted = -1;
   let setup: Omit<QuizSetup, 'questions' | 'info'> | undefined;
+  // The title and the header of a page built with its texts: already fading in since the page
+  // was parsed, so set-up's hiding and fading them in carries on with that fade.
+  let opening = root.classList.contains(OPENING) ? [screen.name, screen.header] : [];
+  const isOpening = (target: HTMLElement) => opening.includes(target);
 
   const screenParts = {
     name: screen.name,
@@ -37,10 +47,15 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
     actions: screen.actions ?? undefined,
     practice: screen.practice ?? undefined,
   };
+  function views(): QuestionView[] {
+    if (unbuilt) buildQuestions(unbuilt);
+    return built;
+  }
   const partOf = (part: Part): HTMLElement | undefined =>
-    typeof part === 'string' ? screenParts[part] : views[part.k]?.[part.part];
+    typeof part === 'string' ? screenParts[part] : views()[part.k]?.[part.part];
 
   function buildQuestions(questions: readonly RunQuestion[]) {
+    unbuilt = undefined;
     if (!setup) return;
     const { labels, mode } = setup;
     // The counters name the number of questions, so another number needs other copies.
@@ -58,17 +73,42 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       );
     }
     const make = viewOf;
-    views = questions.map((q, k) => make(q, k));
-    list.replaceChildren(...views.map((v) => v.question));
+    built = questions.map((q, k) => make(q, k));
+    list.replaceChildren(...built.map((v) => v.question));
   }
 
   function build({ info, questions, labels, mode }: QuizSetup) {
-    screen.name.append(renderRich(doc, info.name));
-    screen.header.insertBefore(outlined(renderRich(doc, info.main)), screen.resume ?? screen.start);
-    screen.resultsCopy.append(outlined(renderRich(doc, info.results)));
+    if (root.dataset.texts !== textsKey(info)) {
+      // Built with other texts than this run's: they go, and the fade starts anew.
+      dropBuiltTexts();
+      fillTexts(doc, screen, info);
+    }
     setup = { labels, mode };
-    buildQuestions(questions);
+    unbuilt = questions;
+    later(views);
     screen.header.after(list);
+  }
+
+  function dropBuiltTexts() {
+    if (root.dataset.texts === undefined) return;
+    clearTexts(screen);
+    delete root.dataset.texts;
+    endOpening();
+  }
+
+  function endOpening() {
+    opening = [];
+    root.classList.remove(OPENING);
+  }
+
+  function fadeInOpening(target: HTMLElement, ms: number, done?: () => void) {
+    const settled = guard?.shown(target, ms);
+    followPageFade(target, () => {
+      settled?.();
+      opening = opening.filter((part) => part !== target);
+      if (opening.length === 0) endOpening();
+      done?.();
+    });
   }
 
   function bind(handlers: QuizHandlers) {
@@ -87,7 +127,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
         handlers.practiceWrong();
         return;
       }
-      const k = views.findIndex((v) => v.question.contains(b));
+      const k = views().findIndex((v) => v.question.contains(b));
       if (k < 0) return;
       // The combined button is both: it checks, then moves on, in the same tap.
       if (b.classList.contains('checkAnswer')) handlers.checkAnswer(k);
@@ -105,7 +145,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       return;
     }
     // A question shown above the top of the screen is brought into sight.
-    const view = typeof part === 'string' ? undefined : views[part.k]?.question;
+    const view = typeof part === 'string' ? undefined : views()[part.k]?.question;
     if (view && view.getBoundingClientRect().top < 0) view.scrollIntoView?.({ block: 'start' });
   }
 
@@ -116,6 +156,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
     bind,
     focus,
     showNoQuiz(text) {
+      dropBuiltTexts();
       screen.header.prepend(el(doc, 'p', {}, text));
     },
     has: (part) => partOf(part) !== undefined,
@@ -127,12 +168,16 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
     },
     hide(part) {
       const target = partOf(part);
-      if (target) target.hidden = true;
+      if (target && !isOpening(target)) target.hidden = true;
     },
     fadeIn(part, ms, done) {
       const target = partOf(part);
       if (!target) {
         ended(done);
+        return;
+      }
+      if (isOpening(target)) {
+        fadeInOpening(target, ms, done);
         return;
       }
       const settled = guard?.shown(target, ms);
@@ -142,17 +187,19 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       });
     },
     fadeOut(part, ms, done) {
+      // The run starts: the header takes its running look, even if the opening fade is not over.
+      if (part === 'start') endOpening();
       const target = partOf(part);
       if (target) motion.fadeOut(target, ms, done);
       else ended(done);
     },
     setMark(k, on) {
-      views[k]?.question.classList.toggle(MARK, on);
+      views()[k]?.question.classList.toggle(MARK, on);
     },
     rebuild: buildQuestions,
-    chosen: (k) => views[k]?.inputs.map((i) => i.checked) ?? [],
+    chosen: (k) => views()[k]?.inputs.map((i) => i.checked) ?? [],
     setChosen(k, chosen) {
-      views[k]?.inputs.forEach((input, i) => {
+      views()[k]?.inputs.forEach((input, i) => {
         input.checked = chosen[i] === true;
       });
     },
@@ -163,7 +210,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       button.hidden = text === null;
     },
     disableAnswers(k) {
-      for (const input of views[k]?.inputs ?? []) input.disabled = true;
+      for (const input of views()[k]?.inputs ?? []) input.disabled = true;
     },
     moveQuestionsToResults() {
       screen.resultsCopy.after(list);
@@ -188,7 +235,7 @@ export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGua
       }
     },
     setRecap(k, recap) {
-      const box = views[k]?.recap;
+      const box = views()[k]?.recap;
       if (box) fillRecap(box, recap);
     },
     setReview(items) {
