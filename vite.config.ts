@@ -47,7 +47,13 @@ export default defineConfig({
       // and so do the figure views that the studio shares with the online page.
       output: {
         codeSplitting: {
-          groups: [{ name: 'app', test: /\/src\/(?!online\/|studio\/)/, minShareCount: 2 }],
+          groups: [
+            {
+              name: 'app',
+              test: /\/src\/(?!online\/|studio\/)|\/common\/screens\.ts$/,
+              minShareCount: 2,
+            },
+          ],
         },
       },
     },

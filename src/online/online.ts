@@ -3,6 +3,7 @@ import type { CancelFetch } from './feed.ts';
 import { figureShareRequest } from './figure-share.ts';
 import { type KeptFigureStore, loadedLine } from './kept.ts';
 import type { FigureRecord } from './record.ts';
+import { RETRY_MARK } from './retry.ts';
 import { type FigureRow, figureRows } from './rows.ts';
 
 export const ONLINE_TEXTS = {
@@ -11,11 +12,9 @@ export const ONLINE_TEXTS = {
   shareFailed: 'Gagal Share',
 } as const;
 
-/**
- * The home screen, and this page itself opened anew for a new visit that loads at once (the
- * pupil's tap on "Coba lagi" is the tap that the load waits for).
- */
-export const RETRY_MARK = 'muat';
+export { RETRY_MARK };
+
+/** The home screen, and this page itself opened anew for a new visit that loads at once. */
 export const PAGES = { home: 'index.html', retry: `online.html?${RETRY_MARK}` } as const;
 
 /** What `load` asks of the online page's views. */

@@ -1,33 +1,38 @@
 import '../styles/base.css';
 import '../online/figure.css';
 import '../online/online.css';
-import { settings } from '../content/settings.ts';
-import { fetchFigures } from '../online/feed.ts';
-import { keptFigures } from '../online/kept.ts';
-import { createOnline } from '../online/online.ts';
-import { createOnlineView, openedToLoad } from '../online/view.ts';
+import { asksToLoad } from '../online/retry.ts';
+import { standIn } from '../online/stand-in.ts';
+import { afterLoad } from '../platform/after-load.ts';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
+import { HOME_PAGE } from '../shell/keys.ts';
 import { startShell } from '../shell/start.ts';
 
 installFastTap();
-const { container, dialogs, share, largeStore } = browserPlatform();
-const { view, bind } = createOnlineView(document, settings.feedUrl, location.href);
-const online = createOnline({
-  view,
-  dialogs,
-  share,
-  pages: container,
-  fetchFigures: (success, failure) => fetchFigures(settings.feedUrl, success, failure),
-  kept: keptFigures(largeStore),
+const platform = browserPlatform();
+startShell('home', platform);
+// The feed code comes once the page has loaded, or as soon as a tap or the address asks for it;
+// until then a stand-in keeps the tap on the load button.
+let asked = false;
+const fetchCode = () => {
+  if (asked) return;
+  asked = true;
+  import('./online-feed.ts').then(
+    ({ startOnline }) => held.handOver(startOnline(platform).load),
+    () => {
+      // Not arrived (the connection dropped): the next tap asks again.
+      asked = false;
+    },
+  );
+};
+const held = standIn(document, {
+  fetchCode,
+  goHome: () => platform.container.loadPage(HOME_PAGE, 'replace'),
 });
-bind(online);
-if (openedToLoad(window)) online.load();
-// Leaving ends the visit as soon as it starts, not when the next page arrives; a page brought
-// back from the back-forward cache starts a new one.
-addEventListener('beforeunload', online.leave);
-addEventListener('pagehide', online.leave);
+if (asksToLoad(location.href)) fetchCode();
+else afterLoad()(fetchCode);
+// A page brought back from the back-forward cache starts a new visit.
 addEventListener('pageshow', (e) => e.persisted && location.reload());
-startShell('home', browserPlatform());
 registerServiceWorker();

@@ -14,25 +14,27 @@ import { attachQuiz } from '../quiz/attach.ts';
 import { shippedTopics } from '../quiz/topic-link.ts';
 import { installFastTap, isFastTapClick } from '../shell/fast-tap.ts';
 
-// No key handlers and no ready event here: the engine attaches at once. The container only
-// loads pages.
+// No key handlers and no ready event here. The engine attaches as the page has loaded: the
+// title and introduction are in the page and fading in already, and everything the engine
+// builds is there once the load event is over. The container only loads pages.
 installFastTap();
 window.quizJSON = quizJSON;
-const dialogs = createDialogs(document);
-const container = createContainer(window);
-attachQuiz(document.querySelectorAll<HTMLElement>('.quizRoot'), undefined, {
-  motion: webMotion,
-  dialogs,
-  log: consoleLog,
-  page: {
+afterLoad()(() => {
+  const dialogs = createDialogs(document);
+  const container = createContainer(window);
+  attachQuiz(document.querySelectorAll<HTMLElement>('.quizRoot'), undefined, {
+    motion: webMotion,
     dialogs,
-    share: createShareService(navigator),
-    loadPage: (url, mode) => container.loadPage(url, mode),
-    storeUrl: settings.storeUrl,
-  },
-  isSyntheticTap: isFastTapClick,
-  store: createDeviceStore(window),
-  topicOf: shippedTopics(quizJSON),
-  later: afterLoad(),
+    log: consoleLog,
+    page: {
+      dialogs,
+      share: createShareService(navigator),
+      loadPage: (url, mode) => container.loadPage(url, mode),
+      storeUrl: settings.storeUrl,
+    },
+    isSyntheticTap: isFastTapClick,
+    store: createDeviceStore(window),
+    topicOf: shippedTopics(quizJSON),
+  });
 });
 registerServiceWorker();

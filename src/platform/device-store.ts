@@ -13,11 +13,17 @@ function storageOf(win: Pick<Window, 'localStorage'>): Storage | undefined {
 
 /** The device store over `localStorage`; every refusal or unreadable value is silent. */
 export function createDeviceStore(win: Pick<Window, 'localStorage'> = window): DeviceStore {
-  const storage = storageOf(win);
+  // Reached on first use: opening the page's storage costs a slow phone a few milliseconds
+  // that a page which keeps nothing need not spend.
+  let opened: { storage: Storage | undefined } | undefined;
+  const storageNow = () => {
+    opened ??= { storage: storageOf(win) };
+    return opened.storage;
+  };
   return {
     get(key, read) {
       try {
-        const text = storage?.getItem(PREFIX + key);
+        const text = storageNow()?.getItem(PREFIX + key);
         return text == null ? undefined : read(JSON.parse(text));
       } catch {
         return undefined;
@@ -25,6 +31,7 @@ export function createDeviceStore(win: Pick<Window, 'localStorage'> = window): D
     },
     set(key, value) {
       try {
+        const storage = storageNow();
         if (!storage) return false;
         storage.setItem(PREFIX + key, JSON.stringify(value));
         return true;
@@ -34,7 +41,7 @@ export function createDeviceStore(win: Pick<Window, 'localStorage'> = window): D
     },
     remove(key) {
       try {
-        storage?.removeItem(PREFIX + key);
+        storageNow()?.removeItem(PREFIX + key);
       } catch {
         // Nothing kept means nothing to remove.
       }

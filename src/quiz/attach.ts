@@ -1,4 +1,3 @@
-import type { Later } from '../platform/after-load.ts';
 import type { DeviceStore, Dialogs, Log, Motion } from '../platform/types.ts';
 import { createQuizView } from './dom-view.ts';
 import { createEngine, type QuizDeps, type QuizEngine } from './engine.ts';
@@ -22,8 +21,6 @@ export interface AttachDeps {
   /** Where the run and the scores are kept on the phone, where the page keeps them. */
   store?: DeviceStore;
   topicOf?: QuizDeps['topicOf'];
-  /** When to build the question views, which start hidden; at once without it. */
-  later?: Later;
 }
 
 /**
@@ -44,7 +41,7 @@ export function attachQuiz(
       isSyntheticTap: deps.isSyntheticTap ?? (() => false),
     });
     const engine = createEngine(options, {
-      view: createQuizView(root, deps.motion, guard, deps.later),
+      view: createQuizView(root, deps.motion, guard),
       dialogs: deps.dialogs,
       log: deps.log,
       random: deps.random ?? Math.random,

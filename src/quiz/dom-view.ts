@@ -1,4 +1,3 @@
-import { atOnce, type Later } from '../platform/after-load.ts';
 import { el } from '../platform/dom.ts';
 import { followPageFade } from '../platform/page-fade.ts';
 import type { Motion } from '../platform/types.ts';
@@ -14,20 +13,11 @@ import type { Part, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
 const MARK = 'correctResponse';
 
-/**
- * The quiz screen inside `root`, as the engine sees it. The question views of a run are built
- * when `later` says, or as soon as one is asked for; all at once without it.
- */
-export function createQuizView(
-  root: HTMLElement,
-  motion: Motion,
-  guard?: TapGuard,
-  later: Later = atOnce,
-): QuizView {
+/** The quiz screen inside `root`, as the engine sees it. */
+export function createQuizView(root: HTMLElement, motion: Motion, guard?: TapGuard): QuizView {
   const doc = root.ownerDocument;
   const screen = findScreen(root);
-  let built: QuestionView[] = [];
-  let unbuilt: readonly RunQuestion[] | undefined;
+  let views: QuestionView[] = [];
   const list = el(doc, 'ol', { class: 'questions' });
   let viewOf: ((q: RunQuestion, k: number) => QuestionView) | undefined;
   let counted = -1;
@@ -47,15 +37,10 @@ export function createQuizView(
     actions: screen.actions ?? undefined,
     practice: screen.practice ?? undefined,
   };
-  function views(): QuestionView[] {
-    if (unbuilt) buildQuestions(unbuilt);
-    return built;
-  }
   const partOf = (part: Part): HTMLElement | undefined =>
-    typeof part === 'string' ? screenParts[part] : views()[part.k]?.[part.part];
+    typeof part === 'string' ? screenParts[part] : views[part.k]?.[part.part];
 
   function buildQuestions(questions: readonly RunQuestion[]) {
-    unbuilt = undefined;
     if (!setup) return;
     const { labels, mode } = setup;
     // The counters name the number of questions, so another number needs other copies.
@@ -73,8 +58,8 @@ export function createQuizView(
       );
     }
     const make = viewOf;
-    built = questions.map((q, k) => make(q, k));
-    list.replaceChildren(...built.map((v) => v.question));
+    views = questions.map((q, k) => make(q, k));
+    list.replaceChildren(...views.map((v) => v.question));
   }
 
   function build({ info, questions, labels, mode }: QuizSetup) {
@@ -84,8 +69,7 @@ export function createQuizView(
       fillTexts(doc, screen, info);
     }
     setup = { labels, mode };
-    unbuilt = questions;
-    later(views);
+    buildQuestions(questions);
     screen.header.after(list);
   }
 
@@ -127,7 +111,7 @@ export function createQuizView(
         handlers.practiceWrong();
         return;
       }
-      const k = views().findIndex((v) => v.question.contains(b));
+      const k = views.findIndex((v) => v.question.contains(b));
       if (k < 0) return;
       // The combined button is both: it checks, then moves on, in the same tap.
       if (b.classList.contains('checkAnswer')) handlers.checkAnswer(k);
@@ -145,7 +129,7 @@ export function createQuizView(
       return;
     }
     // A question shown above the top of the screen is brought into sight.
-    const view = typeof part === 'string' ? undefined : views()[part.k]?.question;
+    const view = typeof part === 'string' ? undefined : views[part.k]?.question;
     if (view && view.getBoundingClientRect().top < 0) view.scrollIntoView?.({ block: 'start' });
   }
 
@@ -194,12 +178,12 @@ export function createQuizView(
       else ended(done);
     },
     setMark(k, on) {
-      views()[k]?.question.classList.toggle(MARK, on);
+      views[k]?.question.classList.toggle(MARK, on);
     },
     rebuild: buildQuestions,
-    chosen: (k) => views()[k]?.inputs.map((i) => i.checked) ?? [],
+    chosen: (k) => views[k]?.inputs.map((i) => i.checked) ?? [],
     setChosen(k, chosen) {
-      views()[k]?.inputs.forEach((input, i) => {
+      views[k]?.inputs.forEach((input, i) => {
         input.checked = chosen[i] === true;
       });
     },
@@ -210,7 +194,7 @@ export function createQuizView(
       button.hidden = text === null;
     },
     disableAnswers(k) {
-      for (const input of views()[k]?.inputs ?? []) input.disabled = true;
+      for (const input of views[k]?.inputs ?? []) input.disabled = true;
     },
     moveQuestionsToResults() {
       screen.resultsCopy.after(list);
@@ -235,7 +219,7 @@ export function createQuizView(
       }
     },
     setRecap(k, recap) {
-      const box = views()[k]?.recap;
+      const box = views[k]?.recap;
       if (box) fillRecap(box, recap);
     },
     setReview(items) {
