@@ -17,15 +17,15 @@ export interface Site {
 export const twinOf = (page: string) => page.replace(/\.html$/, '.twin.html');
 
 /**
- * The control of each page that a pupil reaches for first. It is usable once it is shown and
- * the page's script has bound it.
+ * The control of each page that a pupil reaches for first, taken as usable once it is shown
+ * and the page's start-up script has run (each is bound by then, or is a plain link).
  */
 export const FIRST_CONTROL: Readonly<Record<string, string>> = {
   'index.html': '#menu-button',
   'vizave.html': '.row',
   'online.html': '#load',
   'quiz/index.html': '.startQuiz',
-  'about.html': '.maker',
+  'about.html': '.back-button',
 };
 
 /**

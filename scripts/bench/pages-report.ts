@@ -44,7 +44,7 @@ export async function printPageFigures(browser: Browser, sites: readonly Site[])
     const at = median(v.map((x) => x.usable));
     const by = v.find((x) => x.usable === at) ?? v[0];
     console.log(
-      `  ${named(h.site)}usable ${spread(v.map((x) => x.usable))}${at < 1500 ? ' ok  ' : ' OVER'}  (${by?.requests} requests, ${kb(by?.bytes ?? 0)} by then)  first paint ${spread(v.map((x) => x.paint))}  load ${spread(v.map((x) => x.load))}`,
+      `  ${named(h.site)}usable ${spread(v.map((x) => x.usable))}${at < 1500 ? ' ok  ' : ' OVER'}  (${by?.requests} requests, ${kb(by?.bytes ?? 0)} by then)  first paint ${spread(v.map((x) => x.paint))}  load ${spread(v.map((x) => x.load))} (${by?.loadRequests} requests, ${kb(by?.loadBytes ?? 0)})`,
     );
   }
 }

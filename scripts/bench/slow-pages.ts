@@ -18,6 +18,9 @@ interface SlowVisit {
   /** Requests answered, and their bytes on the wire, by the time the page was usable. */
   requests: number;
   bytes: number;
+  /** The same by the load event. */
+  loadRequests: number;
+  loadBytes: number;
 }
 
 /** One first visit through a fresh throttled link, CPU 4x slower. */
@@ -64,17 +67,22 @@ async function slowVisit(
       const shown = (window as { __controlShown?: number }).__controlShown ?? Number.NaN;
       const scripts = nav ? nav.domContentLoadedEventEnd : Number.NaN;
       const usable = Math.max(shown, scripts, paint);
-      const answered = [
+      const load = nav ? nav.loadEventStart : Number.NaN;
+      const all = [
         ...(nav ? [nav] : []),
         ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
-      ].filter((r) => r.responseEnd <= usable);
+      ];
+      const by = (t: number) => all.filter((r) => r.responseEnd <= t);
+      const bytes = (rs: PerformanceResourceTiming[]) => rs.reduce((n, r) => n + r.transferSize, 0);
       return {
         paint,
         lcp,
-        load: nav ? nav.loadEventStart : Number.NaN,
+        load,
         usable,
-        requests: answered.length,
-        bytes: answered.reduce((sum, r) => sum + r.transferSize, 0),
+        requests: by(usable).length,
+        bytes: bytes(by(usable)),
+        loadRequests: by(load).length,
+        loadBytes: bytes(by(load)),
       };
     });
   } finally {
