@@ -72,17 +72,19 @@ async function slowVisit(
         ...(nav ? [nav] : []),
         ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
       ];
-      const by = (t: number) => all.filter((r) => r.responseEnd <= t);
-      const bytes = (rs: PerformanceResourceTiming[]) => rs.reduce((n, r) => n + r.transferSize, 0);
+      // No named inner functions here: the bench runner's transform would wrap them in a
+      // helper that the page does not have.
+      const atUsable = all.filter((r) => r.responseEnd <= usable);
+      const atLoad = all.filter((r) => r.responseEnd <= load);
       return {
         paint,
         lcp,
         load,
         usable,
-        requests: by(usable).length,
-        bytes: bytes(by(usable)),
-        loadRequests: by(load).length,
-        loadBytes: bytes(by(load)),
+        requests: atUsable.length,
+        bytes: atUsable.reduce((n, r) => n + r.transferSize, 0),
+        loadRequests: atLoad.length,
+        loadBytes: atLoad.reduce((n, r) => n + r.transferSize, 0),
       };
     });
   } finally {
