@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, pictureOriginsSetting, styleHashesOf } from './csp.ts';
+import {
+  contentSecurityPolicy,
+  pictureOriginsSetting,
+  scriptHashesOf,
+  styleHashesOf,
+} from './csp.ts';
 
 describe('content security policy', () => {
   it('allows scripts from the site only and the feed origin for data and pictures', () => {
@@ -22,6 +27,17 @@ describe('content security policy', () => {
     expect(hashes).toHaveLength(2);
     const csp = contentSecurityPolicy('https://feed.example', { styleHashes: hashes });
     expect(csp).toContain(`style-src 'self' '${hashes[0]}' '${hashes[1]}'`);
+    expect(csp).not.toMatch(/unsafe-inline/);
+  });
+
+  it('allows the module scripts written into a page by their hash, and no script with a source', () => {
+    const html =
+      '<script type="module">start()</script><script type="module" src="a.js"></script><script>x()</script>';
+    const hashes = scriptHashesOf(html);
+    // echo -n 'start()' | openssl dgst -sha256 -binary | base64
+    expect(hashes).toEqual(['sha256-DIm7WJS6ZKDYe5qFLPy+h4JFI9Bol5QmYC57mt3Fb00=']);
+    const csp = contentSecurityPolicy(undefined, { scriptHashes: hashes });
+    expect(csp).toContain(`script-src 'self' '${hashes[0]}';`);
     expect(csp).not.toMatch(/unsafe-inline/);
   });
 

@@ -6,19 +6,27 @@ export interface PolicyExtras {
   pictureOrigins?: readonly string[];
   /** Hashes ("sha256-...") of the page's own style elements. */
   styleHashes?: readonly string[];
+  /** Hashes of the page's own module scripts, those written into the page itself. */
+  scriptHashes?: readonly string[];
 }
 
 const STYLE = /<style>([\s\S]*?)<\/style>/g;
+// Only the exact form the build writes: a script with a source of its own is no inline script.
+const SCRIPT = /<script type="module">([\s\S]*?)<\/script>/g;
 
-/** The hashes by which a policy allows exactly the style elements of a page. */
-export function styleHashesOf(html: string): string[] {
-  return [...html.matchAll(STYLE)].map(
-    ([, css]) =>
+const hashesOf = (html: string, element: RegExp) =>
+  [...html.matchAll(element)].map(
+    ([, text]) =>
       `sha256-${createHash('sha256')
-        .update(css ?? '')
+        .update(text ?? '')
         .digest('base64')}`,
   );
-}
+
+/** The hashes by which a policy allows exactly the style elements of a page. */
+export const styleHashesOf = (html: string): string[] => hashesOf(html, STYLE);
+
+/** The hashes by which a policy allows exactly the module scripts written into a page. */
+export const scriptHashesOf = (html: string): string[] => hashesOf(html, SCRIPT);
 
 function feedOrigin(feedUrl: string | undefined): string[] {
   if (!feedUrl) return [];
@@ -49,19 +57,21 @@ export function pictureHosts(feedUrl: string | undefined, others: readonly strin
 }
 
 /**
- * The pages' Content-Security-Policy: nothing inline, no eval, only this site and the feed,
- * plus any further hosts of the feed's pictures (pictureHosts).
+ * The pages' Content-Security-Policy: nothing inline but what the page's hashes name, no
+ * eval, only this site and the feed, plus any further hosts of the feed's pictures.
  */
 export function contentSecurityPolicy(
   feedUrl: string | undefined,
-  { pictureOrigins = [], styleHashes = [] }: PolicyExtras = {},
+  { pictureOrigins = [], styleHashes = [], scriptHashes = [] }: PolicyExtras = {},
 ): string {
   const feed = feedOrigin(feedUrl);
   const images = ["'self'", 'data:', ...pictureHosts(feedUrl, pictureOrigins)];
+  const allowed = (hashes: readonly string[]) =>
+    ["'self'", ...hashes.map((h) => `'${h}'`)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    `style-src ${["'self'", ...styleHashes.map((h) => `'${h}'`)].join(' ')}`,
+    `script-src ${allowed(scriptHashes)}`,
+    `style-src ${allowed(styleHashes)}`,
     `img-src ${images.join(' ')}`,
     `connect-src ${["'self'", ...feed].join(' ')}`,
     "font-src 'self'",

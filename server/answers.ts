@@ -100,9 +100,14 @@ export function refusedUnlessRead(req: IncomingMessage, res: ServerResponse): bo
 export function headerPolicy(
   feedUrl: string | undefined,
   pictureOrigins: readonly string[],
-  styleHashes: readonly string[] = [],
+  { styles = [], scripts = [] }: { styles?: readonly string[]; scripts?: readonly string[] } = {},
 ) {
-  return `${contentSecurityPolicy(feedUrl, { pictureOrigins, styleHashes })}; frame-ancestors 'none'`;
+  const policy = contentSecurityPolicy(feedUrl, {
+    pictureOrigins,
+    styleHashes: styles,
+    scriptHashes: scripts,
+  });
+  return `${policy}; frame-ancestors 'none'`;
 }
 
 /** The headers of every answer, errors and requests the parser refuses included. */

@@ -6,7 +6,7 @@ import { readBuildRecord } from './build-record.ts';
 import { createContentService } from './content-service.ts';
 import { createRouter } from './router.ts';
 import { staticFiles } from './static/handler.ts';
-import { pageStyleHashes } from './static/page-styles.ts';
+import { type PageHashes, pageHashes } from './static/page-hashes.ts';
 
 export interface ServerOptions {
   distDir: string;
@@ -42,13 +42,13 @@ export function createAppServer({
     builtPictureOrigins: built.pictureOrigins,
     secure: studioHttps,
   });
-  const styles = pageStyleHashes(distDir);
-  // One policy for every answer: it allows the styles inlined in any of the built pages, so
-  // "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
-  let hashes: readonly string[] | undefined;
+  const inlined = pageHashes(distDir);
+  // One policy for every answer: it allows the styles and scripts inlined in any of the built
+  // pages, so "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
+  let hashes: PageHashes | undefined;
   let headers: Record<string, string> = {};
   const currentHeaders = () => {
-    const now = styles();
+    const now = inlined();
     if (now !== hashes) {
       hashes = now;
       headers = securityHeaders(headerPolicy(built.feedUrl, content.pictureOrigins, now));

@@ -215,9 +215,11 @@ describe('files that change under the running server', () => {
     expect((await get('/index.html')).status).toBe(200);
   });
 
-  it('a rebuild is served at once, and its page styles join the policy', async () => {
+  it('a rebuild is served at once, and its page styles and scripts join the policy', async () => {
     const page = join(distDir, 'about.html');
-    const html = readFileSync(page, 'utf8').replace('<style>', '<style>p{margin:1px}');
+    const html = readFileSync(page, 'utf8')
+      .replace('<style>', '<style>p{margin:1px}')
+      .replace('</body>', '<script type="module">globalThis.rebuilt = 1</script></body>');
     // A build writes new files in place; pages change, new assets appear.
     writeFileSync(`${page}.new`, html);
     renameSync(`${page}.new`, page);
@@ -229,13 +231,13 @@ describe('files that change under the running server', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString()).toBe(html);
     expect((await get('/assets/new-Ab12Cd34.js')).status).toBe(200);
-    // sha256 of the new first style's text, as the policy names it.
-    const { styleHashesOf } = await import('../../common/csp.ts');
-    const [hash] = styleHashesOf(html);
-    await expect
-      .poll(async () => String((await get('/')).headers['content-security-policy']), {
-        timeout: 3000,
-      })
-      .toContain(`'${hash}'`);
+    // sha256 of the new first style's text and of the script's, as the policy names them.
+    const { scriptHashesOf, styleHashesOf } = await import('../../common/csp.ts');
+    const [style] = styleHashesOf(html);
+    const [script] = scriptHashesOf(html).slice(-1);
+    const policy = async () => String((await get('/')).headers['content-security-policy']);
+    await expect.poll(policy, { timeout: 3000 }).toContain(`'${style}'`);
+    const scripts = (await policy()).split('; ').find((d) => d.startsWith('script-src '));
+    expect(scripts?.split(' ')).toContain(`'${script}'`);
   });
 });

@@ -15,7 +15,7 @@ interface Request {
 /** In-page modal dialogs, one at a time; later requests wait their turn. */
 export function createDialogs(doc: Document = document): Dialogs {
   function enqueue(req: Request) {
-    const id = modalId('dialog');
+    const id = modalId('dialog', doc);
     const message = el(doc, 'p', { id: `${id}-msg` }, req.message);
     const dialog = el(doc, 'dialog', {
       class: 'dialog',

@@ -46,3 +46,26 @@ it.each([
     expect(answered).toHaveBeenCalledWith(2);
   },
 );
+
+it('two copies of the module, as a page start-up and a part loaded later have, share one queue', async () => {
+  document.body.replaceChildren();
+  const first = await import('./modal.ts');
+  // A query makes the test's module loader evaluate the file again, as a copy.
+  const copy = './modal.ts?copy';
+  const second = (await import(/* @vite-ignore */ copy)) as typeof first;
+  expect(second).not.toBe(first);
+  const dialog = (id: string) => Object.assign(document.createElement('dialog'), { id });
+  const told = vi.fn();
+  first.onModalShown(document, told);
+  const closed = vi.fn();
+  const [a, b] = [second.modalId('dialog', document), first.modalId('dialog', document)];
+  expect(a).not.toBe(b);
+  second.presentModal(document, dialog(a), closed);
+  first.presentModal(document, dialog(b), vi.fn());
+
+  expect(shown().map((d) => d.id)).toEqual([a]);
+  expect(told).toHaveBeenCalledOnce();
+  expect(first.closeShownModal(document)).toBe(true);
+  expect(closed).toHaveBeenCalledOnce();
+  expect(shown().map((d) => d.id)).toEqual([b]);
+});

@@ -1,7 +1,6 @@
-let nextId = 0;
-
 /** A fresh id for the elements of one modal; no other part of the page may use its prefix. */
-export const modalId = (kind: 'dialog' | 'share-chooser') => `${kind}-${++nextId}`;
+export const modalId = (kind: 'dialog' | 'share-chooser', doc: Document = document) =>
+  `${kind}-${++queueOf(doc).lastId}`;
 
 /** Whether an id is of the kind the modals make, so content must not take it. */
 export const isModalId = (id: string) => /^(dialog|share-chooser)-/.test(id);
@@ -16,17 +15,18 @@ interface Queue {
   shown?: HTMLDialogElement | undefined;
   /** Told each time a modal is shown (the container keeps a history entry for the back gesture). */
   onShown?: (() => void) | undefined;
+  lastId: number;
 }
 
-const queues = new WeakMap<Document, Queue>();
+// Kept on the document under a key every copy of this module shares: a page's start-up runs
+// from its own copy, and the parts it loads later from theirs, and all must see one queue.
+const QUEUE = Symbol.for('ciptaloka.modals');
+type WithQueue = Document & { [QUEUE]?: Queue };
 
 function queueOf(doc: Document): Queue {
-  let queue = queues.get(doc);
-  if (!queue) {
-    queue = { waiting: [] };
-    queues.set(doc, queue);
-  }
-  return queue;
+  const held = doc as WithQueue;
+  held[QUEUE] ??= { waiting: [], lastId: 0 };
+  return held[QUEUE];
 }
 
 /** `listener` runs each time a modal is shown on `doc`. */
@@ -39,7 +39,7 @@ export function onModalShown(doc: Document, listener: () => void) {
  * false when none is shown.
  */
 export function closeShownModal(doc: Document): boolean {
-  const shown = queues.get(doc)?.shown;
+  const shown = queueOf(doc).shown;
   if (!shown?.open) return false;
   shown.close();
   return true;

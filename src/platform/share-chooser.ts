@@ -1,7 +1,8 @@
-import './share-chooser.css';
 import { settings } from '../content/settings.ts';
 import { modalId, presentModal } from './modal.ts';
+import stylesUrl from './share-chooser.css?url';
 import { shareLinks } from './share-links.ts';
+import { styleSheet } from './style-sheet.ts';
 import type { ShareRequest } from './types.ts';
 
 interface Pending {
@@ -31,6 +32,12 @@ export function openShareChooser(
   show(doc, { request, success, failure, storeUrl });
 }
 
+/**
+ * Links the chooser's own styles into the page, settling once they have loaded: they come with
+ * the chooser, whichever script of the page asked for it.
+ */
+export const loadStyles = (doc: Document) => styleSheet(doc, stylesUrl);
+
 function icon(doc: Document, name: string) {
   const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
@@ -42,7 +49,7 @@ function icon(doc: Document, name: string) {
 }
 
 function show(doc: Document, { request, success, failure, storeUrl }: Pending) {
-  const id = modalId('share-chooser');
+  const id = modalId('share-chooser', doc);
   const dialog = doc.createElement('dialog');
   dialog.className = 'dialog share-chooser';
   dialog.setAttribute('aria-labelledby', `${id}-title`);

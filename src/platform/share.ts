@@ -10,10 +10,13 @@ export function createShareService(nav: Navigator = navigator, doc?: Document): 
   return {
     share(request, success, failure) {
       if (typeof nav.share !== 'function') {
-        import('./share-chooser.ts').then(
-          (chooser) => chooser.openShareChooser(doc ?? document, request, success, failure),
-          failure,
-        );
+        const page = doc ?? document;
+        import('./share-chooser.ts')
+          .then(async (chooser) => {
+            await chooser.loadStyles(page);
+            chooser.openShareChooser(page, request, success, failure);
+          })
+          .catch(failure);
         return;
       }
       let pending: Promise<void>;

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { styleHashesOf } from '../../common/csp.ts';
+import { scriptHashesOf, styleHashesOf } from '../../common/csp.ts';
 
 const RECHECK_MS = 1000;
 
@@ -23,22 +23,33 @@ function signature(dir: string, files: string[]): string {
     .join('|');
 }
 
-function hashesOf(dir: string, files: string[]): string[] {
-  const hashes = files.flatMap((f) => {
+/** The hashes of the styles and scripts written into the built pages. */
+export interface PageHashes {
+  styles: readonly string[];
+  scripts: readonly string[];
+}
+
+function hashesOf(dir: string, files: string[]): PageHashes {
+  const styles = new Set<string>();
+  const scripts = new Set<string>();
+  for (const f of files) {
+    let html: string;
     try {
-      return styleHashesOf(readFileSync(join(dir, f), 'utf8'));
+      html = readFileSync(join(dir, f), 'utf8');
     } catch {
-      return []; // gone since it was listed: a rebuild is under way
+      continue; // gone since it was listed: a rebuild is under way
     }
-  });
-  return [...new Set(hashes)];
+    for (const h of styleHashesOf(html)) styles.add(h);
+    for (const h of scriptHashesOf(html)) scripts.add(h);
+  }
+  return { styles: [...styles], scripts: [...scripts] };
 }
 
 /**
- * The hashes of the styles inlined in the built pages. A rebuild under the running server
- * changes them, so the pages are looked at again, at most once a second.
+ * The hashes of the styles and scripts inlined in the built pages. A rebuild under the running
+ * server changes them, so the pages are looked at again, at most once a second.
  */
-export function pageStyleHashes(dir: string, now = Date.now): () => readonly string[] {
+export function pageHashes(dir: string, now = Date.now): () => PageHashes {
   let files = htmlFiles(dir);
   let seen = signature(dir, files);
   let hashes = hashesOf(dir, files);
