@@ -1,28 +1,58 @@
-// `npm run studio -- add-user NAME | remove-user NAME | list-users`: the studio's editors.
+// `npm run studio -- add-user NAME [--role penulis|penerbit] | set-password NAME |
+// remove-user NAME | list-users`: the studio's editors.
 import { readConfig } from '../config.ts';
 import { openDatabase } from '../store/open.ts';
 import { hashPassword } from '../store/password.ts';
-import { MIN_PASSWORD, USER_NAME, userStore } from '../store/users.ts';
+import { isRole, MIN_PASSWORD, type Role, USER_NAME, userStore } from '../store/users.ts';
 import { readNewPassword } from './password-input.ts';
 
-const USAGE = `Usage: npm run studio -- add-user NAME     (the password from standard input)
+const USAGE = `Usage: npm run studio -- add-user NAME [--role penulis|penerbit]
+                                      (the password from standard input; a penerbit by default)
+       npm run studio -- set-password NAME  (the new password from standard input)
        npm run studio -- remove-user NAME
        npm run studio -- list-users`;
 
-async function run([command, name, ...rest]: string[]): Promise<number> {
+const NAMED = ['add-user', 'set-password', 'remove-user'];
+
+interface Asked {
+  command: string;
+  name?: string;
+  role: Role;
+}
+
+/** The command's words, or undefined when they are not one of the usages. */
+function parse([command = '', name, ...rest]: string[]): Asked | undefined {
+  if (command === 'list-users')
+    return rest.length || name ? undefined : { command, role: 'penerbit' };
+  if (!NAMED.includes(command)) return undefined;
+  if (command === 'add-user' && rest[0] === '--role' && rest.length === 2) {
+    return isRole(rest[1]) ? { command, name, role: rest[1] } : undefined;
+  }
+  return rest.length ? undefined : { command, name, role: 'penerbit' };
+}
+
+async function newPassword(): Promise<string | undefined> {
+  const password = await readNewPassword();
+  if ([...password].length >= MIN_PASSWORD) return password;
+  console.error(`The password needs at least ${MIN_PASSWORD} characters; nothing was changed.`);
+  return undefined;
+}
+
+async function run(args: string[]): Promise<number> {
   const { dataDir } = readConfig(process.env);
-  const needsName = command === 'add-user' || command === 'remove-user';
-  if (!['add-user', 'remove-user', 'list-users'].includes(command ?? '') || rest.length) {
+  const asked = parse(args);
+  if (!asked) {
     console.error(USAGE);
     return 2;
   }
-  if (needsName && (!name || !USER_NAME.test(name))) {
+  const { command, name } = asked;
+  if (command !== 'list-users' && (!name || !USER_NAME.test(name))) {
     console.error('NAME: 1 to 40 letters, digits, dots, hyphens or underscores.');
     return 2;
   }
   const users = userStore(openDatabase(dataDir));
   if (command === 'list-users') {
-    for (const user of users.names()) console.log(user);
+    for (const user of users.list()) console.log(`${user.name}\t${user.role}`);
     return 0;
   }
   const user = name as string;
@@ -34,17 +64,25 @@ async function run([command, name, ...rest]: string[]): Promise<number> {
     console.log(`Removed ${user}; their sessions have ended.`);
     return 0;
   }
+  if (command === 'set-password') {
+    if (!users.exists(user)) {
+      console.error(`No editor named ${user}.`);
+      return 1;
+    }
+    const password = await newPassword();
+    if (password === undefined) return 1;
+    users.setPassword(user, await hashPassword(password));
+    console.log(`Changed the password of ${user}; their sessions have ended.`);
+    return 0;
+  }
   if (users.exists(user)) {
     console.error(`An editor named ${user} already exists.`);
     return 1;
   }
-  const password = await readNewPassword();
-  if ([...password].length < MIN_PASSWORD) {
-    console.error(`The password needs at least ${MIN_PASSWORD} characters; nothing was changed.`);
-    return 1;
-  }
-  users.add(user, await hashPassword(password));
-  console.log(`Added ${user}. They sign in at /studio/.`);
+  const password = await newPassword();
+  if (password === undefined) return 1;
+  users.add(user, await hashPassword(password), asked.role);
+  console.log(`Added ${user} as ${asked.role}. They sign in at /studio/.`);
   return 0;
 }
 

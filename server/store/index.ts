@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { draftStore } from './draft.ts';
 import { openDatabase } from './open.ts';
 import { pictureStore } from './pictures.ts';
+import { publishing } from './publishing.ts';
 import { importSitePicture, readSeedFile, SEED_PUBLISHER } from './seed.ts';
 import { sessionStore } from './sessions.ts';
 import { userStore } from './users.ts';
@@ -18,10 +19,12 @@ export interface StoreOptions {
 
 export function storeOf(db: Database) {
   const draft = draftStore(db);
+  const versions = versionStore(db);
   return {
     db,
     draft,
-    versions: versionStore(db, draft),
+    versions,
+    publishing: publishing(db, draft, versions),
     users: userStore(db),
     sessions: sessionStore(db),
     pictures: pictureStore(db),

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CACHE } from '../answers.ts';
 import type { Store } from '../store/index.ts';
 import { checkOrigin, checkSession } from './guard.ts';
 import { fail, HttpError, sendJson } from './http.ts';
@@ -28,9 +29,14 @@ export function createStudioApi(store: Store, options: StudioOptions) {
     try {
       const { route, params } = find(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length));
       checkOrigin(req, options.secure);
-      const session = route.open ? { user: '', token: '' } : checkSession(req, store);
+      const session = route.open
+        ? { user: '', token: '', role: 'penulis' as const }
+        : checkSession(req, store, !route.watching?.(req));
       const answer = await route.handle({ req, res, url, params, session });
-      sendJson(res, answer.status, answer.body, answer.headers);
+      if (answer.status === 304) {
+        res.writeHead(304, { 'Cache-Control': CACHE.never, ...answer.headers });
+        res.end();
+      } else sendJson(res, answer.status, answer.body, answer.headers);
     } catch (err) {
       if (!(err instanceof HttpError)) {
         console.error(`Studio API ${req.method} ${url.pathname}: ${(err as Error).stack ?? err}`);

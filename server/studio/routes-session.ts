@@ -20,6 +20,7 @@ export function sessionRoutes(store: Store, { secure, pictureOrigins }: StudioOp
   const sessionOf = (token: string, name: string) => ({
     csrf: csrfToken(token),
     name,
+    role: store.users.role(name),
     pictureOrigins: pictureOrigins(),
   });
   const failures: Failures = new Map();

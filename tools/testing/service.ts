@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { createAppServer } from '../../server/app.ts';
 import { openDatabase } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
-import { userStore } from '../../server/store/users.ts';
+import { type Role, userStore } from '../../server/store/users.ts';
 
 export const FIGURE = {
   idtokoh: 'ada-lovela',
@@ -30,7 +30,7 @@ export interface TestServer {
 export async function startTestServer(
   seed: unknown[] = [FIGURE],
   users: Record<string, string> = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi' },
-  options: { studioHttps?: boolean; pictureOrigins?: string[] } = {},
+  options: { studioHttps?: boolean; pictureOrigins?: string[]; roles?: Record<string, Role> } = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(join(tmpdir(), 'ciptaloka-service-'));
   const distDir = join(root, 'dist');
@@ -41,10 +41,11 @@ export async function startTestServer(
   const db = openDatabase(dataDir);
   const accounts = userStore(db);
   for (const [name, password] of Object.entries(users)) {
-    accounts.add(name, await hashPassword(password));
+    accounts.add(name, await hashPassword(password), options.roles?.[name]);
   }
   db.close();
-  const server = createAppServer({ distDir, feedFile, dataDir, ...options });
+  const { roles: _roles, ...serverOptions } = options;
+  const server = createAppServer({ distDir, feedFile, dataDir, ...serverOptions });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
