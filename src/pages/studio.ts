@@ -5,8 +5,10 @@ import { createApi } from '../studio/api.ts';
 import { createFormView } from '../studio/form-view.ts';
 import { createListView } from '../studio/list-view.ts';
 import { createPreviewView } from '../studio/preview-view.ts';
+import { createReviewView } from '../studio/review-view.ts';
 import { createSignInView } from '../studio/sign-in-view.ts';
 import { createStudio } from '../studio/studio.ts';
+import { createVersionView } from '../studio/version-view.ts';
 import { createVersionsView } from '../studio/versions-view.ts';
 import { createWorkspaceView } from '../studio/workspace-view.ts';
 
@@ -14,25 +16,42 @@ import { createWorkspaceView } from '../studio/workspace-view.ts';
 const feedUrl = new URL('../feed', location.href).href;
 // Requests go to this page's own folder, whatever the document's base.
 const apiBase = new URL('api/', location.href).href;
+const preview = createPreviewView(document, feedUrl);
 const views = {
   signIn: createSignInView(document),
   workspace: createWorkspaceView(document),
   list: createListView(document),
   form: createFormView(document),
-  preview: createPreviewView(document, feedUrl),
+  preview,
   versions: createVersionsView(document),
+  review: createReviewView(document, preview.pictureOf),
+  version: createVersionView(document, preview.pictureOf),
 };
 const studio = createStudio({
   api: createApi((url, init) => fetch(url, init), apiBase),
   views,
   dialogs: createDialogs(document),
+  watch: {
+    later(run, ms) {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    visible: () => document.visibilityState === 'visible',
+    onVisibilityChange: (handler) => document.addEventListener('visibilitychange', handler),
+  },
 });
 const { editor } = studio;
 views.signIn.bindSubmit(studio.signIn);
 views.workspace.bind({ signOut: studio.signOut, add: editor.add, publish: studio.publish });
-views.list.bind({ open: editor.open, move: studio.move, drop: studio.drop });
+views.list.bind({
+  open: editor.open,
+  move: studio.move,
+  drop: studio.drop,
+  revert: studio.revert,
+  toggleChanged: studio.toggleChanged,
+});
 views.form.bind(editor);
-views.versions.bindRestore(studio.restore);
+views.versions.bind({ view: studio.view, restore: studio.restore });
 void studio.start();
 addEventListener('beforeunload', (e) => {
   if (editor.hasUnsaved()) e.preventDefault();

@@ -1,4 +1,9 @@
-import type { DraftFigure, FieldErrors, FigureFields } from '../../common/figure-rules.ts';
+import type {
+  DraftFigure,
+  FieldErrors,
+  FieldName,
+  FigureFields,
+} from '../../common/figure-rules.ts';
 import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
 
@@ -12,11 +17,36 @@ export interface Changes {
   reordered: boolean;
 }
 
+export type ChangeKind = 'added' | 'removed' | 'edited' | 'moved';
+
+export interface FieldChange {
+  field: FieldName;
+  before: string;
+  after: string;
+}
+
+/** One figure that publishing the draft would change, as the service reviews it. */
+export interface ReviewEntry {
+  idtokoh: string;
+  kinds: ChangeKind[];
+  /** As the draft holds it; as it was published when removed. */
+  figure: FigureFields;
+  fields: FieldChange[];
+  /** 1-based places in the live version and in the draft. */
+  place: { before: number | undefined; after: number | undefined };
+  /** A removed figure is listed after this draft figure; undefined: at the top. */
+  follows: string | undefined;
+  by: string | undefined;
+}
+
 export interface Draft {
   figures: DraftFigure[];
   /** The newest published version's number. */
   version: number;
   changes: Changes | undefined;
+  /** Names this state of the draft, for a publish of exactly it; empty when not told. */
+  state: string;
+  review: ReviewEntry[];
 }
 
 /** The answer of a figure's write: the figure, and what the draft now changes. */
@@ -31,6 +61,24 @@ export interface Version {
   figures: number;
   /** The version it was restored from, if it was. */
   restoredFrom: number | undefined;
+  /** How many figures it changed, and who changed them; undefined when not kept. */
+  changed: number | undefined;
+  changedBy: string[];
+}
+
+/** What one version changed in a figure. */
+export interface VersionChange {
+  idtokoh: string;
+  namanya: string;
+  kinds: ChangeKind[];
+  fields: FieldName[];
+  by: string | undefined;
+}
+
+/** One version whole, to be looked at. */
+export interface VersionDetail extends Omit<Version, 'figures'> {
+  figures: FigureFields[];
+  changes: VersionChange[] | undefined;
 }
 
 /** Why a request did not do what was asked, in the terms the page tells the editor. */
@@ -50,15 +98,21 @@ export type Failure =
   | { kind: 'network' }
   | { kind: 'server'; status: number };
 
-/** Who is signed in, and the hosts a figure's picture may come from. */
+export type Role = 'penulis' | 'penerbit';
+
+/** Who is signed in, what they may do, and the hosts a figure's picture may come from. */
 export interface Session {
   name: string;
+  /** A `penerbit` also publishes and restores; a `penulis` changes the draft only. */
+  role: Role;
   pictureOrigins: string[];
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const NOT_MODIFIED = Symbol('not modified');
 
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -82,12 +136,41 @@ function readChanges(value: unknown): Changes | undefined {
   };
 }
 
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const KINDS: readonly ChangeKind[] = ['added', 'removed', 'edited', 'moved'];
+const kindsOf = (v: unknown) =>
+  list(v).filter((k): k is ChangeKind => KINDS.includes(k as ChangeKind));
+const fieldName = (v: unknown): v is FieldName => FIGURE_FIELDS.includes(v as FieldName);
+const place = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
+const name = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+
+function readEntry(value: unknown): ReviewEntry {
+  const source = record(value);
+  const places = record(source.place);
+  return {
+    idtokoh: text(source.idtokoh),
+    kinds: kindsOf(source.kinds),
+    figure: figureTexts(source.figure),
+    fields: list(source.fields).flatMap((f) => {
+      const { field, before, after } = record(f);
+      return fieldName(field) ? [{ field, before: text(before), after: text(after) }] : [];
+    }),
+    place: { before: place(places.before), after: place(places.after) },
+    follows: name(source.follows),
+    by: name(source.by),
+  };
+}
+
 export function readDraft(value: unknown): Draft {
   const source = record(value);
   return {
-    figures: Array.isArray(source.figures) ? source.figures.map(readFigure) : [],
+    figures: list(source.figures).map(readFigure),
     version: count(source.version),
     changes: readChanges(source.changes),
+    state: text(source.state),
+    review: list(source.review)
+      .map(readEntry)
+      .filter((e) => e.idtokoh && e.kinds.length),
   };
 }
 
@@ -96,19 +179,41 @@ const readWritten = (value: unknown): WrittenFigure => ({
   changes: readChanges(record(value).changes),
 });
 
-export function readVersions(value: unknown): Version[] {
+function readVersion(v: unknown): Version {
+  const version = record(v);
+  return {
+    number: count(version.version),
+    by: text(version.publishedBy),
+    at: text(version.publishedAt),
+    figures: count(version.figures),
+    restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
+    changed: typeof version.changed === 'number' ? version.changed : undefined,
+    changedBy: list(version.changedBy).filter((n): n is string => typeof n === 'string'),
+  };
+}
+
+export const readVersions = (value: unknown): Version[] =>
+  list(record(value).versions).map(readVersion);
+
+export function readVersionDetail(value: unknown): VersionDetail {
   const source = record(value);
-  const list = Array.isArray(source.versions) ? source.versions : [];
-  return list.map((v) => {
-    const version = record(v);
-    return {
-      number: count(version.version),
-      by: text(version.publishedBy),
-      at: text(version.publishedAt),
-      figures: count(version.figures),
-      restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
-    };
-  });
+  const changes = Array.isArray(source.changes)
+    ? source.changes.map((c): VersionChange => {
+        const change = record(c);
+        return {
+          idtokoh: text(change.idtokoh),
+          namanya: text(change.namanya),
+          kinds: kindsOf(change.kinds),
+          fields: list(change.fields).filter(fieldName),
+          by: name(change.by),
+        };
+      })
+    : undefined;
+  return {
+    ...readVersion(source),
+    figures: list(source.figures).map(figureTexts),
+    changes,
+  };
 }
 
 function fieldErrors(body: unknown): FieldErrors {
@@ -177,8 +282,9 @@ export function createApi(fetchFn: Fetch, base: string) {
     method: string,
     path: string,
     body?: { json: unknown } | { blob: Blob },
+    extra: Record<string, string> = {},
   ): Promise<Outcome<unknown>> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extra };
     if (method !== 'GET' && csrf) headers['X-CSRF-Token'] = csrf;
     let payload: BodyInit | undefined;
     if (body && 'json' in body) {
@@ -200,6 +306,7 @@ export function createApi(fetchFn: Fetch, base: string) {
     } catch {
       return { ok: false, failure: { kind: 'network' } };
     }
+    if (response.status === 304) return { ok: true, value: NOT_MODIFIED };
     const answer = await bodyOf(response);
     if (response.ok) return { ok: true, value: answer };
     return {
@@ -214,14 +321,17 @@ export function createApi(fetchFn: Fetch, base: string) {
   const session = (outcome: Outcome<unknown>) =>
     map(outcome, (v): Session => {
       csrf = text(record(v).csrf);
-      const origins = record(v).pictureOrigins;
       return {
         name: text(record(v).name),
-        pictureOrigins: Array.isArray(origins)
-          ? origins.filter((o): o is string => typeof o === 'string')
-          : [],
+        // Told nothing, the page offers what the service decides on anyway.
+        role: record(v).role === 'penulis' ? 'penulis' : 'penerbit',
+        pictureOrigins: list(record(v).pictureOrigins).filter(
+          (o): o is string => typeof o === 'string',
+        ),
       };
     });
+  const reviewed = (state: string | undefined) =>
+    state ? { json: { reviewed: state } } : undefined;
   const figurePath = (id: string) => `figures/${encodeURIComponent(id)}`;
 
   return {
@@ -237,6 +347,11 @@ export function createApi(fetchFn: Fetch, base: string) {
       return done(outcome);
     },
     draft: async () => map(await call('GET', 'draft'), readDraft),
+    /** The draft when it is no longer in `state`; undefined while it still is. */
+    draftSince: async (state: string) =>
+      map(await call('GET', 'draft', undefined, { 'If-None-Match': `"draft-${state}"` }), (v) =>
+        v === NOT_MODIFIED ? undefined : readDraft(v),
+      ),
     addFigure: async (fields: FigureFields) =>
       map(await call('POST', 'figures', { json: fields }), readWritten),
     saveFigure: async (id: string, fields: FigureFields, revision: number) =>
@@ -245,14 +360,28 @@ export function createApi(fetchFn: Fetch, base: string) {
       map(await call('DELETE', `${figurePath(id)}?revision=${revision}`), readWritten),
     saveOrder: async (ids: readonly string[]) =>
       map(await call('PUT', 'order', { json: { ids } }), readDraft),
-    publish: async () =>
-      map(await call('POST', 'publish'), (v) => ({
+    /** Publishes the draft as it stood in `state` (a 409 with the draft if it moved on). */
+    publish: async (state?: string) =>
+      map(await call('POST', 'publish', reviewed(state)), (v) => ({
         version: count(record(v).version),
         changes: readChanges(record(v).changes),
       })),
     versions: async () => map(await call('GET', 'versions'), readVersions),
-    restore: async (version: number) =>
-      map(await call('POST', `versions/${version}/restore`), readDraft),
+    version: async (version: number) =>
+      map(await call('GET', `versions/${version}`), readVersionDetail),
+    /** Makes a version the draft, unless the draft is no longer in `state`. */
+    restore: async (version: number, state?: string) =>
+      map(await call('POST', `versions/${version}/restore`, reviewed(state)), readDraft),
+    /** Puts one figure back as it is live; `revision` as read, none for a removed figure. */
+    revert: async (id: string, revision: number | undefined) =>
+      map(
+        await call(
+          'POST',
+          `${figurePath(id)}/revert`,
+          revision === undefined ? undefined : { json: { revision } },
+        ),
+        readDraft,
+      ),
     uploadPicture: async (file: Blob) =>
       map(await call('POST', 'pictures', { blob: file }), (v) => text(record(v).gambarnya)),
   };

@@ -16,6 +16,8 @@ const CHANGES = { added: 1, edited: 0, removed: 0, reordered: false };
 const held = (...ids: string[]): DraftState => ({
   figures: ids.map((id) => figure(id)),
   changes: undefined,
+  review: [],
+  state: '1.1',
 });
 const shown = (state: DraftState) => state.figures.map((f) => `${f.idtokoh}@${f.revision}`);
 
@@ -67,7 +69,16 @@ describe('the draft the page holds, after an answer or a move', () => {
     [
       'the whole draft',
       held('a', 'b'),
-      { kind: 'draft', draft: { figures: [figure('x', 3)], version: 2, changes: CHANGES } },
+      {
+        kind: 'draft',
+        draft: {
+          figures: [figure('x', 3)],
+          version: 2,
+          changes: CHANGES,
+          state: '2.1',
+          review: [],
+        },
+      },
       ['x@3'],
     ],
   ])('%s', (_, state, update, after) => {

@@ -17,7 +17,7 @@ import {
   withServerErrors,
   withShown,
 } from './form-state.ts';
-import { TEXTS } from './messages.ts';
+import { REVIEW_TEXTS, TEXTS } from './messages.ts';
 import { pictureProblem } from './picture-file.ts';
 import type { StudioViews } from './views.ts';
 
@@ -28,13 +28,23 @@ export interface EditorDeps {
   pictureOrigins(): readonly string[];
   draft: DraftHolder;
   fail: TellFailure;
+  /** Puts the figure back as it is live (the studio asks first). */
+  revert(id: string): void;
 }
 
 /**
  * The figure form's flows: open, type, check, save, conflicts, pictures, delete. What the
  * service answers to a save or a delete goes into the draft as it came.
  */
-export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail }: EditorDeps) {
+export function createEditor({
+  api,
+  views,
+  dialogs,
+  pictureOrigins,
+  draft,
+  fail,
+  revert,
+}: EditorDeps) {
   const { form, preview } = views;
   const { find } = draft;
   let state: FormState = newForm();
@@ -61,6 +71,9 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       state.fields.gambarnya ? `Gambar ${state.fields.namanya || 'tokoh'}` : 'Belum ada gambar',
     );
     preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
+    // A new figure goes back by being deleted: "Hapus tokoh" says that already.
+    const entry = draft.entry(state.id);
+    form.setRevertable(entry !== undefined && !entry.kinds.includes('added'));
   }
 
   function set(next: FormState) {
@@ -148,9 +161,41 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
     form.setStatus(TEXTS.deleted);
   }
 
+  /**
+   * After colleagues' changes came in: an untouched form takes the figure as it now is; one
+   * with typing keeps it and says so, offering the figure as it now is.
+   */
+  function follow() {
+    if (state.id === undefined) return show();
+    const latest = find(state.id);
+    if (!latest) {
+      state = asNew(state);
+      show({ fields: true });
+      form.setMessage(TEXTS.goneWhileEditing);
+      return;
+    }
+    if (latest.revision === state.revision) return show();
+    if (!isDirty(state)) {
+      set(formOf(latest));
+      form.setStatus(REVIEW_TEXTS.updated);
+      return;
+    }
+    show();
+    form.setMessage(REVIEW_TEXTS.changedMeanwhile, true);
+  }
+
   return {
     unlessUnsaved,
     openFirst,
+    follow,
+    /** The id of the figure open in the form; undefined while it is new. */
+    openId: () => state.id,
+    /** Shows the figure `id` as the draft now holds it, or the first one when it is gone. */
+    reopen(id: string) {
+      const figure = find(id);
+      if (figure) set(formOf(figure));
+      else openFirst();
+    },
     /** Shows the form again as it stands, after the workspace was away. */
     refresh: () => show(),
     /** Forgets the form, as on sign-out. */
@@ -189,8 +234,13 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       set(figure ? formOf(figure) : newForm());
     },
     loadLatest() {
-      const figure = find(state.id);
-      if (figure) set(formOf(figure));
+      unlessUnsaved(REVIEW_TEXTS.loadLatest, () => {
+        const figure = find(state.id);
+        if (figure) set(formOf(figure));
+      });
+    },
+    revert() {
+      if (state.id !== undefined) revert(state.id);
     },
     remove() {
       const figure = find(state.id);

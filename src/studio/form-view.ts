@@ -14,6 +14,7 @@ export interface FormHandlers {
   remove(): void;
   upload(file: File): void;
   loadLatest(): void;
+  revert(): void;
 }
 
 type Control = HTMLInputElement | HTMLTextAreaElement;
@@ -34,6 +35,7 @@ export function createFormView(doc: Document) {
   const status = required(form, '#form-status');
   const remove = required<HTMLButtonElement>(form, '#delete-figure');
   const discard = required<HTMLButtonElement>(form, '#discard');
+  const revert = required<HTMLButtonElement>(form, '#revert-figure');
   const save = required<HTMLButtonElement>(form, '#save-figure');
   const file = required<HTMLInputElement>(form, '#picture-file');
   const upload = required<HTMLButtonElement>(form, '#upload-picture');
@@ -54,6 +56,10 @@ export function createFormView(doc: Document) {
     },
     setDirty(dirty: boolean) {
       discard.disabled = !dirty;
+    },
+    /** Offers to put the open figure back as it is live, when the draft changed it. */
+    setRevertable(changed: boolean) {
+      revert.hidden = !changed;
     },
     showErrors(shown: FieldErrors) {
       for (const name of FIGURE_FIELDS) {
@@ -117,6 +123,7 @@ export function createFormView(doc: Document) {
       discard.addEventListener('click', handlers.discard);
       remove.addEventListener('click', handlers.remove);
       loadLatest.addEventListener('click', handlers.loadLatest);
+      revert.addEventListener('click', handlers.revert);
       upload.addEventListener('click', () => file.click());
       file.addEventListener('change', () => {
         const chosen = file.files?.[0];

@@ -1,21 +1,59 @@
-import type { FigureFields } from '../../common/figure-rules.ts';
 import { el, required } from '../platform/dom.ts';
+import { stateBadge } from './badge.ts';
+import type { Row } from './rows.ts';
 
 export interface ListHandlers {
   open(id: string): void;
   move(id: string, step: -1 | 1): void;
   /** A drag ended with the figure `id` at position `to` (perhaps where it was). */
   drop(id: string, to: number): void;
+  /** Puts a removed figure back as it is live. */
+  revert(id: string): void;
+  /** Shows only the changed figures, or all again. */
+  toggleChanged(): void;
 }
 
 const hidden = (doc: Document, text: string) => el(doc, 'span', { class: 'visually-hidden' }, text);
 
-/** The draft's figures in feed order, each with its own buttons and a drag handle. */
+/**
+ * The draft's figures in feed order, each with its own buttons and a drag handle and its
+ * state against the live version; a removed figure stays listed until it is published.
+ */
 export function createListView(doc: Document) {
   const list = required(doc, '#figure-list');
   const status = required(doc, '#list-status');
+  const changedOnly = required<HTMLButtonElement>(doc, '#changed-only');
+  const empty = required(doc, '#list-empty');
+  const hint = required(doc, '#order-hint');
+  const orderHint = hint.textContent ?? '';
 
-  function item(figure: FigureFields, index: number, count: number, selected: boolean) {
+  function removedItem(row: Row) {
+    const { figure } = row;
+    const name = figure.namanya || figure.idtokoh;
+    return el(
+      doc,
+      'li',
+      { class: 'figure-item removed', 'data-removed-id': figure.idtokoh },
+      el(
+        doc,
+        'div',
+        { class: 'figure-gone' },
+        el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
+        el(doc, 'span', { class: 'figure-sub' }, `${figure.namanya} · ${figure.idtokoh}`),
+        ...stateBadge(doc, row.kinds),
+      ),
+      el(
+        doc,
+        'button',
+        { type: 'button', class: 'button quiet revert', 'data-action': 'revert' },
+        'Kembalikan',
+        hidden(doc, ` seperti yang tayang: ${name}`),
+      ),
+    );
+  }
+
+  function item(row: Row, index: number, count: number, selected: boolean, movable: boolean) {
+    const { figure } = row;
     const name = figure.namanya || figure.idtokoh;
     const open = el(
       doc,
@@ -23,6 +61,7 @@ export function createListView(doc: Document) {
       { type: 'button', class: 'button figure-open', 'data-action': 'open' },
       el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
       el(doc, 'span', { class: 'figure-sub' }, `${figure.namanya} · ${figure.idtokoh}`),
+      ...stateBadge(doc, row.kinds),
     );
     if (selected) open.setAttribute('aria-current', 'true');
     // An arrow shows; the name read out says which way and which figure.
@@ -38,35 +77,66 @@ export function createListView(doc: Document) {
       button.disabled = disabled;
       return button;
     };
-    return el(
+    const li = el(
       doc,
       'li',
       { class: selected ? 'figure-item selected' : 'figure-item', 'data-id': figure.idtokoh },
-      el(doc, 'span', { class: 'drag-handle', 'aria-hidden': 'true', title: 'Seret' }),
       open,
-      el(
-        doc,
-        'span',
-        { class: 'move-buttons' },
-        move(-1, 'Naik', index === 0),
-        move(1, 'Turun', index === count - 1),
-      ),
     );
+    if (movable) {
+      li.prepend(el(doc, 'span', { class: 'drag-handle', 'aria-hidden': 'true', title: 'Seret' }));
+      li.append(
+        el(
+          doc,
+          'span',
+          { class: 'move-buttons' },
+          move(-1, 'Naik', index === 0),
+          move(1, 'Turun', index === count - 1),
+        ),
+      );
+    }
+    return li;
   }
 
-  const idOf = (node: Element | null) => node?.closest<HTMLElement>('li[data-id]')?.dataset.id;
+  const idOf = (node: Element | null) => {
+    const li = node?.closest<HTMLElement>('li[data-id], li[data-removed-id]');
+    return li?.dataset.id ?? li?.dataset.removedId;
+  };
 
   return {
-    /** Shows the figures; focus stays on the control of the same figure it was on. */
-    render(figures: readonly FigureFields[], selectedId: string | undefined) {
+    /**
+     * Shows the rows; focus stays on the control of the same figure it was on. While only the
+     * changed figures show, the order cannot be changed: a move among hidden rows would surprise.
+     */
+    render(
+      rows: readonly Row[],
+      selectedId: string | undefined,
+      filter: { changedOnly: boolean; changed: number },
+    ) {
       const active = doc.activeElement;
       const focusId = list.contains(active) ? idOf(active) : undefined;
       const focusAction = (active as HTMLElement | null)?.dataset?.action;
+      const movable = !filter.changedOnly;
+      const count = rows.filter((r) => !r.removed).length;
+      let index = 0;
       list.replaceChildren(
-        ...figures.map((f, i) => item(f, i, figures.length, f.idtokoh === selectedId)),
+        ...rows.map((r) =>
+          r.removed
+            ? removedItem(r)
+            : item(r, index++, count, r.figure.idtokoh === selectedId, movable),
+        ),
       );
+      changedOnly.setAttribute('aria-pressed', String(filter.changedOnly));
+      changedOnly.textContent = `Hanya yang berubah (${filter.changed})`;
+      empty.hidden = rows.length > 0;
+      empty.textContent = filter.changedOnly
+        ? 'Belum ada tokoh yang berubah sejak versi tayang.'
+        : '';
+      hint.textContent = movable
+        ? orderHint
+        : 'Hanya tokoh yang berubah yang tampil. Matikan saringan ini untuk mengubah urutan.';
       if (focusId === undefined) return;
-      const row = [...list.children].find((li) => (li as HTMLElement).dataset.id === focusId);
+      const row = [...list.children].find((li) => idOf(li) === focusId);
       const again =
         row?.querySelector<HTMLButtonElement>(`[data-action="${focusAction}"]:not(:disabled)`) ??
         row?.querySelector<HTMLButtonElement>('[data-action="open"]');
@@ -82,8 +152,10 @@ export function createListView(doc: Document) {
         if (!button || id === undefined) return;
         const action = button.dataset.action;
         if (action === 'open') handlers.open(id);
+        else if (action === 'revert') handlers.revert(id);
         else handlers.move(id, action === 'up' ? -1 : 1);
       });
+      changedOnly.addEventListener('click', handlers.toggleChanged);
       bindDrag(list, handlers.drop);
     },
   };
@@ -103,9 +175,12 @@ function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
   let start = 0;
   let pointerY = 0;
 
+  // Removed figures are listed among the others but hold no place in the draft.
+  const places = () => [...list.querySelectorAll<HTMLElement>(':scope > li[data-id]')];
+
   function place() {
     if (!dragged) return;
-    const others = [...list.children].filter((c) => c !== dragged) as HTMLElement[];
+    const others = places().filter((c) => c !== dragged);
     const before = others.find((o) => {
       const box = o.getBoundingClientRect();
       return pointerY < box.top + box.height / 2;
@@ -136,7 +211,7 @@ function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
     dragged = handle.closest<HTMLElement>('li') ?? undefined;
     if (!dragged) return;
     e.preventDefault();
-    start = [...list.children].indexOf(dragged);
+    start = places().indexOf(dragged);
     pointerY = e.clientY;
     dragged.classList.add('dragging');
     view?.requestAnimationFrame(scrollNearEdge);
@@ -155,7 +230,7 @@ function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
     const item = dragged;
     dragged = undefined;
     item.classList.remove('dragging');
-    const to = cancelled ? start : [...list.children].indexOf(item);
+    const to = cancelled ? start : places().indexOf(item);
     if (item.dataset.id !== undefined) drop(item.dataset.id, to);
   };
   doc.addEventListener('pointerup', () => end(false));

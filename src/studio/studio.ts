@@ -3,10 +3,18 @@ import type { Api, Draft, Session } from './api.ts';
 import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
-import { changesInWords, failureMessage, TEXTS } from './messages.ts';
+import {
+  changesInWords,
+  failureMessage,
+  REVIEW_TEXTS,
+  restoreQuestion,
+  revertQuestion,
+  TEXTS,
+} from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
 import { moveBy, moveTo, sameOrder } from './order.ts';
 import type { StudioViews } from './views.ts';
+import { createWatch, type WatchPlatform } from './watch.ts';
 
 export type { StudioViews };
 
@@ -14,20 +22,30 @@ export interface StudioDeps {
   api: Api;
   views: StudioViews;
   dialogs: Pick<Dialogs, 'confirm'>;
+  /** The timer and visibility by which colleagues' changes are looked for. */
+  watch: WatchPlatform;
 }
 
 /**
- * The studio's flows: the session, the draft's order, publishing, versions. The figure form's
- * flows are the editor's (`editor`, bound to the form by the page); both work on one draft.
+ * The studio's flows: the session, the draft's order, reviewing and publishing, versions,
+ * colleagues' changes. The figure form's flows are the editor's (`editor`, bound to the form by
+ * the page); both work on one draft.
  */
-export function createStudio({ api, views, dialogs }: StudioDeps) {
-  const { signIn, workspace, list, versions } = views;
+export function createStudio({ api, views, dialogs, watch: platform }: StudioDeps) {
+  const { signIn, workspace, list, versions, review, version: versionView } = views;
   let user = '';
+  let publisher = false;
   // Hosts a pupil's page may show pictures from (besides the service's own store), as the
   // service tells them with the session.
   let pictureOrigins: readonly string[] = [];
   const fail = failureTeller(views);
-  const draft = createDraft({ api, views, fail });
+  // A figure written here changes the list's states too: they come with the next look.
+  const watch = createWatch(async () => {
+    const found = await draft.look();
+    if (found === 'changed') editor.follow();
+    return found;
+  }, platform);
+  const draft = createDraft({ api, views, fail, written: () => watch.now() });
   const editor = createEditor({
     api,
     views,
@@ -35,15 +53,22 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     pictureOrigins: () => pictureOrigins,
     draft,
     fail,
+    revert: askRevert,
   });
   const { unlessUnsaved } = editor;
   const { ids } = draft;
-  const takeDraft = (answer: Draft) => draft.apply({ kind: 'draft', draft: answer });
+  const takeDraft = (answer: Draft) => {
+    draft.apply({ kind: 'draft', draft: answer });
+    editor.follow();
+  };
+  // What the open review shows, so "Terbitkan" publishes exactly that.
+  let reviewed: Draft | undefined;
+  let publishing = false;
 
   async function loadVersions() {
     const outcome = await api.versions();
-    if (outcome.ok) versions.render(outcome.value);
-    else fail(outcome.failure, workspace.setPublishStatus);
+    if (outcome.ok) versions.render(outcome.value, publisher);
+    else fail(outcome.failure, versions.setStatus);
   }
 
   // Moves show at once; the service gets the order as it stands when each request goes.
@@ -70,36 +95,131 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     sendOrder();
   }
 
-  async function publish() {
-    workspace.setPublishStatus('Menerbitkan…');
-    const outcome = await api.publish();
-    if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
-    const { version, changes } = outcome.value;
-    const what = changesInWords(changes);
-    workspace.setPublishStatus(`Versi ${version} terbit${what ? `: ${what}` : ''}.`);
-    await Promise.all([draft.load(), loadVersions()]);
-  }
+  const showReview = (answer: Draft, notice?: string) => {
+    reviewed = answer;
+    review.show(
+      answer.review,
+      answer.version,
+      { publish, closed: () => (reviewed = undefined) },
+      notice,
+    );
+  };
 
-  async function restore(version: number) {
-    const outcome = await api.restore(version);
+  async function openReview() {
+    const outcome = await api.draft();
     if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
     takeDraft(outcome.value);
+    showReview(outcome.value);
+  }
+
+  async function publish() {
+    if (!reviewed || publishing) return;
+    publishing = true;
+    review.setBusy(true);
+    review.setStatus('Menerbitkan…');
+    const outcome = await api.publish(reviewed.state);
+    publishing = false;
+    review.setBusy(false);
+    review.setStatus('');
+    if (outcome.ok) {
+      review.close();
+      const what = changesInWords(outcome.value.changes);
+      workspace.setPublishStatus(
+        `Versi ${outcome.value.version} terbit${what ? `: ${what}` : ''}.`,
+      );
+      await Promise.all([draft.load(), loadVersions()]);
+      return editor.follow();
+    }
+    const { failure } = outcome;
+    // A colleague changed the draft since: the review shows what would go out now.
+    if (failure.kind === 'conflict' && failure.draft) {
+      takeDraft(failure.draft);
+      return showReview(failure.draft, REVIEW_TEXTS.changedSince);
+    }
+    if (failure.kind === 'signed-out') review.close();
+    fail(failure, review.setStatus);
+  }
+
+  async function restore(version: number, state: string) {
+    const outcome = await api.restore(version, state);
+    if (!outcome.ok) {
+      const { failure } = outcome;
+      if (failure.kind !== 'conflict' || !failure.draft) {
+        return fail(failure, workspace.setPublishStatus);
+      }
+      // The draft moved on while the question was open: ask again, with what it now loses.
+      takeDraft(failure.draft);
+      return askRestore(version, 'Draf baru saja diubah orang lain. ');
+    }
+    draft.apply({ kind: 'draft', draft: outcome.value });
     editor.openFirst();
     workspace.setPublishStatus(
       `Versi ${version} menjadi draf lagi. Terbitkan untuk menjadikannya versi baru.`,
     );
   }
 
-  async function enter({ name, pictureOrigins: origins }: Session) {
+  function askRestore(version: number, lead = '') {
+    const state = draft.state();
+    const go = () =>
+      unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () =>
+        restore(version, state),
+      );
+    dialogs.confirm(
+      `${lead}${restoreQuestion(version, draft.review().length)}`,
+      (i) => i === 2 && go(),
+      `Pulihkan versi ${version}?`,
+      'Batal,Pulihkan',
+      1,
+    );
+  }
+
+  async function revertNow(id: string, revision: number | undefined) {
+    const outcome = await api.revert(id, revision);
+    if (!outcome.ok) {
+      const { failure } = outcome;
+      if (failure.kind !== 'conflict' && failure.kind !== 'missing') {
+        return fail(failure, list.setStatus);
+      }
+      list.setStatus(REVIEW_TEXTS.revertChanged);
+      if (await draft.load()) editor.follow();
+      return;
+    }
+    draft.apply({ kind: 'draft', draft: outcome.value });
+    if (editor.openId() === id || editor.openId() === undefined) editor.reopen(id);
+    else editor.follow();
+    const back = outcome.value.figures.find((f) => f.idtokoh === id);
+    list.setStatus(
+      back ? `“${back.namanya}” kembali seperti yang tayang.` : 'Tokoh baru itu keluar dari draf.',
+    );
+  }
+
+  function askRevert(id: string) {
+    const entry = draft.entry(id);
+    if (!entry) return;
+    const revision = draft.find(id)?.revision;
+    const unsaved = editor.openId() === id && editor.hasUnsaved();
+    dialogs.confirm(
+      revertQuestion(entry, unsaved),
+      (i) => i === 2 && void revertNow(id, revision),
+      'Kembalikan seperti yang tayang?',
+      'Batal,Kembalikan',
+      1,
+    );
+  }
+
+  async function enter({ name, role, pictureOrigins: origins }: Session) {
     // Signing in again after the session ended keeps the form as the editor left it.
     const again = user === name && editor.hasUnsaved();
     user = name;
+    publisher = role === 'penerbit';
     pictureOrigins = origins;
     signIn.hide();
     workspace.show(name);
+    workspace.setRole(publisher);
     if (!(await draft.load())) return;
     if (again) editor.refresh();
     else editor.openFirst();
+    watch.start();
     await loadVersions();
   }
 
@@ -128,6 +248,7 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     },
     signOut() {
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {
+        watch.stop();
         await api.signOut();
         user = '';
         draft.clear();
@@ -138,22 +259,20 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
     },
     move: (id: string, step: -1 | 1) => reorder(moveBy(ids(), id, step)),
     drop: (id: string, to: number) => reorder(moveTo(ids(), ids().indexOf(id), to)),
+    revert: askRevert,
+    toggleChanged: () => draft.toggleChanged(),
+    /** "Terbitkan": the review of what would go out, with the button that publishes it. */
     publish() {
       unlessUnsaved(
         'Perubahan di formulir belum disimpan dan tidak ikut terbit. Terbitkan draf tetap?',
-        publish,
+        () => void openReview(),
       );
     },
-    restore(version: number) {
-      const go = () =>
-        unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () => restore(version));
-      dialogs.confirm(
-        `Draf sekarang diganti isi versi ${version}. Setelah itu terbitkan untuk menjadikannya versi baru.`,
-        (i) => i === 2 && go(),
-        `Pulihkan versi ${version}?`,
-        'Batal,Pulihkan',
-        1,
-      );
+    restore: (version: number) => askRestore(version),
+    async view(version: number) {
+      const outcome = await api.version(version);
+      if (outcome.ok) versionView.show(outcome.value);
+      else fail(outcome.failure, versions.setStatus);
     },
   };
 }

@@ -9,11 +9,28 @@ export function publishedAt(at: string): string {
   return Number.isNaN(date.getTime()) ? at : WHEN.format(date);
 }
 
-/** The published versions, newest first, each with "Pulihkan". */
+/** Who changed how many figures in a version, when it was kept. */
+function changedInWords(v: Version): string[] {
+  if (v.changed === undefined) return [];
+  if (v.changed === 0) return ['Tidak ada tokoh yang berubah'];
+  const by = v.changedBy.length ? ` oleh ${v.changedBy.join(', ')}` : '';
+  return [`${v.changed} tokoh berubah${by}`];
+}
+
+/** The published versions, newest first, each with "Lihat" and, for a penerbit, "Pulihkan". */
 export function createVersionsView(doc: Document) {
   const list = required(doc, '#version-list');
+  const status = required(doc, '#versions-status');
+  const action = (kind: 'view' | 'restore', label: string, n: number) =>
+    el(
+      doc,
+      'button',
+      { type: 'button', class: 'button quiet', [`data-${kind}`]: String(n) },
+      label,
+      el(doc, 'span', { class: 'visually-hidden' }, ` versi ${n}`),
+    );
   return {
-    render(versions: readonly Version[]) {
+    render(versions: readonly Version[], canRestore: boolean) {
       const items = [...versions]
         .sort((a, b) => b.number - a.number)
         .map((v, i) =>
@@ -30,23 +47,30 @@ export function createVersionsView(doc: Document) {
               ...(v.restoredFrom === undefined
                 ? []
                 : [el(doc, 'span', {}, `Pulihan dari versi ${v.restoredFrom}`)]),
+              ...changedInWords(v).map((words) => el(doc, 'span', {}, words)),
               el(doc, 'span', {}, publishedAt(v.at)),
             ),
             el(
               doc,
-              'button',
-              { type: 'button', class: 'button quiet', 'data-version': String(v.number) },
-              'Pulihkan',
-              el(doc, 'span', { class: 'visually-hidden' }, ` versi ${v.number}`),
+              'div',
+              { class: 'version-actions' },
+              action('view', 'Lihat', v.number),
+              ...(canRestore ? [action('restore', 'Pulihkan', v.number)] : []),
             ),
           ),
         );
       list.replaceChildren(...items);
     },
-    bindRestore(handler: (version: number) => void) {
+    setStatus(text: string) {
+      status.textContent = text;
+    },
+    bind(handlers: { view(version: number): void; restore(version: number): void }) {
       list.addEventListener('click', (e) => {
-        const button = (e.target as Element).closest<HTMLElement>('button[data-version]');
-        if (button) handler(Number(button.dataset.version));
+        const button = (e.target as Element).closest<HTMLElement>(
+          'button[data-view], button[data-restore]',
+        );
+        if (button?.dataset.view) handlers.view(Number(button.dataset.view));
+        else if (button?.dataset.restore) handlers.restore(Number(button.dataset.restore));
       });
     },
   };
