@@ -42,7 +42,7 @@ export function openStore({ dataDir, seedFile, siteDir }: StoreOptions): Store {
     store.db.transaction(() => {
       const stored = figures.map((f) => importSitePicture(f, siteDir, store.pictures));
       store.draft.replace(stored);
-      store.versions.publishList(stored, SEED_PUBLISHER);
+      store.publishing.publish(SEED_PUBLISHER);
     })();
   }
   return store;

@@ -59,7 +59,7 @@ export function createReviewView(doc: Document, pictureOf: (gambarnya: string) =
         { class: 'review-head' },
         ...stateBadge(doc, entry.kinds),
         el(doc, 'strong', {}, figure.namanya || figure.idtokoh),
-        el(doc, 'span', { class: 'review-id' }, figure.kontribusinya),
+        el(doc, 'span', { class: 'review-sub' }, figure.kontribusinya),
       ),
       ...(meta ? [el(doc, 'p', { class: 'review-meta' }, meta)] : []),
       ...(entry.fields.length

@@ -9,6 +9,7 @@ import {
   REVIEW_TEXTS,
   restoreQuestion,
   revertQuestion,
+  reviewInWords,
   TEXTS,
 } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
@@ -122,8 +123,8 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     review.setBusy(false);
     review.setStatus('');
     if (outcome.ok) {
+      const what = reviewInWords(reviewed.review) || changesInWords(outcome.value.changes);
       review.close();
-      const what = changesInWords(outcome.value.changes);
       workspace.setPublishStatus(
         `Versi ${outcome.value.version} terbit${what ? `: ${what}` : ''}.`,
       );
