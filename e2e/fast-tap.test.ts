@@ -88,11 +88,14 @@ test.describe('fast tap on an iPhone', () => {
   });
   test('a finger resting off the button does not block a tap with another', async ({ page }) => {
     await recordClicks(page);
+    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('quiz/index.html');
     await page.locator('.startQuiz').click();
     const check = page.locator('#question0 .checkAnswer');
     await expect(check).toBeVisible();
+    // Past the quiz's guard against a tap on a control that has only just appeared.
+    await page.clock.fastForward(1500);
     const box = await check.boundingBox();
     if (!box) throw new Error('button has no box');
     const on = {

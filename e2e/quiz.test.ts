@@ -525,7 +525,8 @@ test.describe('leaving and the results', () => {
     await answer(page, 0, false);
     await quit.click();
     const ask = page.getByRole('dialog', { name: 'Ciptaloka' });
-    await expect(ask).toContainText('Keluar dari kuis? Jawabanmu akan hilang.');
+    // The run is kept on the phone: leaving loses nothing, and the question says so.
+    await expect(ask).toContainText('Keluar dari kuis? Kamu bisa melanjutkannya nanti.');
     await expect(ask.getByRole('button')).toHaveText(['Batal', 'Keluar']);
     await expect(ask.getByRole('button', { name: 'Batal' })).toBeFocused();
     await ask.getByRole('button', { name: 'Batal' }).click();
@@ -553,10 +554,10 @@ test.describe('leaving and the results', () => {
     const [[request]] = (await recorded(page)).calls as [[{ title: string; text: string }]];
     expect(request.title).toBe('Kuis Penemu Ciptaloka');
     expect(request.text).toMatch(
-      /^Saya mendapat \d+ \/ 30 di Kuis Penemu Ciptaloka: .+ https:\/\/\S+$/,
+      /^Skorku \d+ \/ 30 di Kuis Penemu Ciptaloka, peringkat “.+”\. Coba juga: https:\/\/\S+$/,
     );
     expect(
-      request.text.startsWith(`Saya mendapat ${score} di Kuis Penemu Ciptaloka: ${level} `),
+      request.text.startsWith(`Skorku ${score} di Kuis Penemu Ciptaloka, peringkat “${level}”. `),
     ).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -610,8 +611,8 @@ test.describe('leaving and the results', () => {
     await expect(review).toBeVisible();
     await expect(review.getByRole('heading')).toHaveText('Yang perlu dipelajari lagi');
     await expect(review.locator('li')).toHaveText([
-      '1. Pertanyaan SatuJawaban yang benar: Benar Satu',
-      '3. Pertanyaan TigaJawaban yang benar: Benar Tiga',
+      '1. Pertanyaan Satu✕Jawabanmu: Salah Satu✓Jawaban yang benar: Benar Satu',
+      '3. Pertanyaan Tiga✕Jawabanmu: Salah Tiga✓Jawaban yang benar: Benar Tiga',
     ]);
   });
 

@@ -9,8 +9,8 @@ interface Screen {
 }
 
 /** A whole run with every first answer, clicked in the page: no round trip per tap. */
-async function answerAll(page: Page) {
-  await page.locator('.startQuiz').click();
+async function answerAll(page: Page, start = true) {
+  if (start) await page.locator('.startQuiz').click();
   await page.evaluate(async () => {
     const shown = async (el: HTMLElement) => {
       while (!el.checkVisibility()) await new Promise(requestAnimationFrame);
@@ -81,6 +81,57 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'quiz results', path: 'quiz/index.html', open: answerAll },
+  {
+    name: 'quiz with a kept run on offer',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await page.locator('.startQuiz').click();
+      await page.locator('#question0 label').first().click();
+      await page.locator('#question0 .checkAnswer').click();
+      await page.reload();
+      await expect(page.locator('.resumeQuiz')).toBeVisible();
+    },
+  },
+  {
+    name: 'quiz results after a copy of the result',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await answerAll(page);
+      await page.getByRole('button', { name: 'Bagikan Hasil' }).click();
+      await page.getByRole('button', { name: 'Salin teks' }).click();
+      await expect(page.getByRole('status')).toHaveText('Teks sudah disalin');
+    },
+  },
+  {
+    name: 'quiz practice of the wrong answers',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await answerAll(page);
+      await page.locator('.practiceWrong').click();
+      await expect(page.locator('#question0 .answers')).toBeVisible();
+    },
+  },
+  {
+    name: 'quiz practice results',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await answerAll(page);
+      await page.locator('.practiceWrong').click();
+      await answerAll(page, false);
+      await expect(page.getByText('Latihan soal yang tadi salah')).toBeVisible();
+    },
+  },
+  {
+    name: 'home with the scores of finished runs',
+    path: 'quiz/index.html',
+    open: async (page) => {
+      await answerAll(page);
+      await page.goto('index.html');
+      await expect(page.locator('#quiz-score > span')).toHaveCount(2);
+    },
+  },
+  { name: "inventor detail opened by the quiz's link", path: 'vizave.html#detail-tv' },
   {
     name: 'online list',
     path: 'online.html',

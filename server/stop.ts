@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { Server as NetServer } from 'node:net';
 
 export const GRACE_MS = 5000;
 
@@ -10,7 +11,9 @@ export function stopGracefully(server: Server, graceMs = GRACE_MS): Promise<void
   return new Promise((resolve) => {
     const idle = setInterval(() => server.closeIdleConnections(), 50);
     const cut = setTimeout(() => server.closeAllConnections(), graceMs);
-    server.close(() => {
+    // Node's own close ends the idle connections before it stops listening, so a client that
+    // reconnects at once could still be taken; the listener goes first here.
+    NetServer.prototype.close.call(server, () => {
       clearInterval(idle);
       clearTimeout(cut);
       resolve();

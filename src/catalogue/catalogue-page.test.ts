@@ -110,6 +110,28 @@ describe('catalogue page', () => {
     expect([0, 1, 2].map((p) => seen('atm', p))).toEqual(START);
   });
 
+  it.each([
+    ['detail-tv', ['detail-tv']],
+    ['example-list', ['example-list']],
+    ['detail-nothing', ['example-list']],
+    ['', ['example-list']],
+  ])('opened at the address #%s, shows %o first', (first, shown) => {
+    const root = document.createElement('div');
+    document.body.replaceChildren(root);
+    mountCatalogue(root, entries, { motion: fake.motion, share: () => {}, first });
+    expect(visibleScreens()).toEqual(shown);
+  });
+
+  it('opened at a detail screen, goes back to the list at its row', () => {
+    const root = document.createElement('div');
+    document.body.replaceChildren(root);
+    mountCatalogue(root, entries, { motion: fake.motion, share: () => {}, first: 'detail-tv' });
+    expect(document.activeElement?.textContent).toBe('TV');
+    document.querySelector<HTMLElement>('#detail-tv .back-button')?.click();
+    expect(visibleScreens()).toEqual(['example-list']);
+    expect(document.activeElement?.getAttribute('data-key')).toBe('tv');
+  });
+
   it('flips the arrow at once on every tap and toggles the body once, also mid-slide', () => {
     const h = header('laptop', 0);
     h.click();

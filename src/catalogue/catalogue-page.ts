@@ -1,6 +1,7 @@
 import { LIST_SCREEN } from '../../common/screens.ts';
 import { createScreens } from '../platform/screens.ts';
 import type { Motion, Screens } from '../platform/types.ts';
+import { screenIdOf } from './catalogue.ts';
 import { buildDetail, type DetailView } from './detail-view.ts';
 import { buildList } from './list-view.ts';
 import type { InventorEntry } from './types.ts';
@@ -9,6 +10,8 @@ export interface CatalogueDeps {
   motion: Motion;
   /** Runs the share action of this name. */
   share(actionName: string): void;
+  /** A screen id to show first in place of the list, where it names a detail screen. */
+  first?: string;
 }
 
 export interface CataloguePage {
@@ -32,14 +35,15 @@ export function mountCatalogue(
   let lastKey = '';
 
   const details = new Map<string, DetailView>();
-  const list = buildList(doc, entries, (key) => {
+  const open = (key: string) => {
     const detail = details.get(key);
     if (!detail) return;
     listTop = win?.scrollY ?? 0;
     lastKey = key;
     screens.show(detail.element.id);
     detail.heading.focus({ preventScroll: true });
-  });
+  };
+  const list = buildList(doc, entries, open);
   const actions = {
     back() {
       screens.show(LIST_SCREEN);
@@ -54,6 +58,9 @@ export function mountCatalogue(
     details.set(entry.key, detail);
   }
   root.append(list, ...[...details.values()].map((d) => d.element));
-  const screens = createScreens(root, LIST_SCREEN);
+  // A link from elsewhere (the quiz's review) names the inventor's screen in the address.
+  const linked = entries.find((e) => screenIdOf(e) === deps.first);
+  const screens = createScreens(root, linked ? undefined : LIST_SCREEN);
+  if (linked) open(linked.key);
   return { screens, details };
 }

@@ -5,6 +5,7 @@ import { registerServiceWorker } from '../platform/offline.ts';
 import { bindAppShare } from '../share/app-share.ts';
 import { startCarousel } from '../shell/carousel.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
+import { showQuizScore } from '../shell/quiz-score.ts';
 import { startShell } from '../shell/start.ts';
 import { bindToggle } from '../shell/toggle.ts';
 
@@ -12,6 +13,7 @@ installFastTap();
 bindToggle(document);
 const platform = browserPlatform();
 bindAppShare(document, platform);
+showQuizScore(document, platform.store);
 const carousel = document.querySelector<HTMLElement>('.carousel');
 if (carousel) startCarousel(carousel);
 startShell('exit', platform);

@@ -15,6 +15,7 @@ const shareActions = createShareActions(platform);
 mountCatalogue(required(document, '#screens'), allEntries(), {
   motion: platform.motion,
   share: (name) => shareActions.run(name),
+  first: location.hash.slice(1),
 });
 startShell('home', platform);
 registerServiceWorker();

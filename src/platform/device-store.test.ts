@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceStore } from './device-store.ts';
-
-function memoryStorage(refuse = false): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (i) => [...items.keys()][i] ?? null,
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => {
-      if (refuse) throw new DOMException('full', 'QuotaExceededError');
-      items.set(k, String(v));
-    },
-    removeItem: (k) => void items.delete(k),
-    clear: () => items.clear(),
-  };
-}
+import { memoryStorage } from './memory-storage.ts';
 
 const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
 

@@ -69,6 +69,19 @@ describe('own share chooser', () => {
     expect(chooser()).toBeNull();
   });
 
+  it("tells of the copy in the page's own notice place where it has one, not above it", async () => {
+    const place = document.createElement('p');
+    place.className = 'share-notice';
+    document.body.append(place);
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+    const { success } = open();
+    option('Salin')?.click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(place.textContent).toBe('Teks sudah disalin');
+    expect(document.querySelector('.share-toast')).toBeNull();
+  });
+
   it('reports failure once when no way of copying works', async () => {
     const writeText = vi.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError')));
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);

@@ -127,7 +127,22 @@ async function copyText(dialog: HTMLDialogElement, text: string) {
   if (!copied) throw new Error('copy refused');
 }
 
+let notices = 0;
+
+/**
+ * A page may keep a place of its own for the notice (`.share-notice`, a status line among its
+ * controls), where it covers none of them; elsewhere it floats above the page for a while.
+ */
 function showToast(doc: Document, message: string) {
+  const place = doc.querySelector<HTMLElement>('.share-notice');
+  if (place) {
+    const shown = ++notices;
+    place.textContent = message;
+    setTimeout(() => {
+      if (shown === notices) place.textContent = '';
+    }, 2500);
+    return;
+  }
   const toast = doc.createElement('p');
   toast.className = 'share-toast';
   toast.setAttribute('role', 'status');

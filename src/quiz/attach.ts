@@ -1,7 +1,8 @@
-import type { Dialogs, Log, Motion } from '../platform/types.ts';
+import type { DeviceStore, Dialogs, Log, Motion } from '../platform/types.ts';
 import { createQuizView } from './dom-view.ts';
-import { createEngine, type QuizEngine } from './engine.ts';
+import { createEngine, type QuizDeps, type QuizEngine } from './engine.ts';
 import { bindPageActions, type QuizPageDeps } from './page-actions.ts';
+import { guardTaps } from './tap-guard-view.ts';
 import type { QuizOptions } from './types.ts';
 
 const engines = new WeakMap<Element, QuizEngine>();
@@ -14,6 +15,12 @@ export interface AttachDeps {
   globalDefinition?: () => unknown;
   /** QUIT's question and the actions of the results, where the page offers them. */
   page?: QuizPageDeps;
+  /** Clicks that a script sends for a finger's tap (fast tap's); they are guarded as taps. */
+  isSyntheticTap?: (e: Event) => boolean;
+  now?: () => number;
+  /** Where the run and the scores are kept on the phone, where the page keeps them. */
+  store?: DeviceStore;
+  topicOf?: QuizDeps['topicOf'];
 }
 
 /**
@@ -29,13 +36,19 @@ export function attachQuiz(
   return list.map((root) => {
     const existing = engines.get(root);
     if (existing) return existing;
+    const guard = guardTaps(root, {
+      now: deps.now ?? (() => performance.now()),
+      isSyntheticTap: deps.isSyntheticTap ?? (() => false),
+    });
     const engine = createEngine(options, {
-      view: createQuizView(root, deps.motion),
+      view: createQuizView(root, deps.motion, guard),
       dialogs: deps.dialogs,
       log: deps.log,
       random: deps.random ?? Math.random,
       globalDefinition:
         deps.globalDefinition ?? (() => (globalThis as { quizJSON?: unknown }).quizJSON),
+      store: deps.store,
+      topicOf: deps.topicOf,
     });
     engines.set(root, engine);
     if (deps.page) bindPageActions(root, engine, deps.page);

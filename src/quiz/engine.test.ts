@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createDeviceStore } from '../platform/device-store.ts';
+import { memoryStorage } from '../platform/memory-storage.ts';
+import type { DeviceStore } from '../platform/types.ts';
 import { createEngine } from './engine.ts';
 import type { AnswerRecap, ReviewItem } from './recap.ts';
 import type { QuizResult } from './scoring.ts';
-import type { Question, QuizDefinition, QuizOptions } from './types.ts';
+import type { Question, QuizDefinition, QuizOptions, RunQuestion } from './types.ts';
 import type { Part, QuestionPart, QuizHandlers, QuizSetup, QuizView } from './view.ts';
 
 // Top to bottom, as a question view holds them; the first two contain the others.
@@ -37,6 +40,7 @@ function fakeView() {
   let moved = false;
   let noQuiz: string | undefined;
   let review: readonly ReviewItem[] | undefined;
+  let questionsShown: readonly RunQuestion[] = [];
   const recaps = new Map<number, AnswerRecap>();
   // The combined button is both the next and the check button.
   const key = (p: Part) => {
@@ -52,10 +56,22 @@ function fakeView() {
       done?.();
     });
   };
+  const labels = new Map<string, string | null>();
+  let built = 0;
   const view: QuizView = {
     build(s) {
       setup = s;
-      s.questions.forEach((q, k) => {
+      view.rebuild(s.questions);
+    },
+    rebuild(questions) {
+      const s = setup as QuizSetup;
+      built++;
+      for (const name of [...hidden.keys()]) if (name.startsWith('q')) hidden.delete(name);
+      marks.clear();
+      chosen.length = 0;
+      recaps.clear();
+      questionsShown = questions;
+      questions.forEach((q, k) => {
         const parts: [string, boolean][] = [
           ['question', true],
           ['counter', false],
@@ -95,6 +111,12 @@ function fakeView() {
       else marks.delete(k);
     },
     chosen: (k) => [...(chosen[k] ?? [])],
+    setChosen: (k, flags) => {
+      chosen[k] = [...flags];
+    },
+    setLabel: (part, text) => {
+      labels.set(part, text);
+    },
     disableAnswers: (k) => {
       disabled.add(k);
     },
@@ -163,7 +185,15 @@ function fakeView() {
     get review() {
       return review;
     },
+    /** The questions of the latest build, in their order. */
+    get questions() {
+      return questionsShown;
+    },
+    get builds() {
+      return built;
+    },
     recaps,
+    labels,
   };
 }
 
@@ -288,7 +318,7 @@ describe('the default mode', () => {
     expect(t.focused.at(-1)).toBe('results');
     expect(t.engine.phase).toBe('results');
     expect(t.moved).toBe(false);
-    expect(t.review).toEqual([{ number: 2, q: 'Q1', right: ['A1'] }]);
+    expect(t.review).toEqual([{ number: 2, q: 'Q1', chosen: ['B1'], right: ['A1'] }]);
   });
 
   it('recaps a wrong choice with the right answers, and clears the recap on going back', () => {
@@ -478,5 +508,169 @@ describe('held-back and silent modes', () => {
     expect(t.fades.filter((f) => /correct|responses/.test(f))).toEqual([]);
     expect(t.result?.scoreText).toBe('3 / 3');
     expect(t.moved).toBe(false);
+  });
+});
+
+/** A device store over a storage of the test's own; `refuse` makes every write fail. */
+const memoryStore = (refuse = false): DeviceStore =>
+  createDeviceStore({ localStorage: memoryStorage(refuse) });
+
+/** A quiz in a random order, kept in `store`, as the app runs it. */
+function keptSetup(store: DeviceStore, questions = [question(0), question(1), question(2)]) {
+  const fake = fakeView();
+  const definition_ = definition(questions);
+  const engine = createEngine(
+    { json: definition_ },
+    {
+      view: fake.view,
+      dialogs: { alert: () => {}, confirm: () => {} },
+      random: Math.random,
+      globalDefinition: () => undefined,
+      store,
+      topicOf: (d, source) =>
+        d === definition_ ? { href: `#q${source}`, label: `About Q${source}` } : undefined,
+    },
+  );
+  // By the answer's text, whatever the order: `right` picks the right one.
+  const answer = (k: number, right: boolean) => {
+    const answers = fake.questions[k]?.answers ?? [];
+    const row = fake.chosen[k] as boolean[];
+    row.fill(false);
+    row[answers.findIndex((a) => a.correct === right)] = true;
+    fake.handlers.checkAnswer(k);
+    fake.settle();
+  };
+  const next = (k: number) => {
+    fake.handlers.nextQuestion(k);
+    fake.settle();
+  };
+  const start = () => {
+    fake.handlers.startQuiz();
+    fake.settle();
+  };
+  return Object.assign(fake, { engine, answer, next, start });
+}
+
+const titles = (t: { questions: readonly RunQuestion[] }) => t.questions.map((q) => q.q);
+const answerTexts = (t: { questions: readonly RunQuestion[] }) =>
+  t.questions.map((q) => q.answers.map((a) => a.option));
+
+describe('a run kept on the phone', () => {
+  it('is taken up after a reload where it stopped, with its order, answers and marks', () => {
+    const store = memoryStore();
+    const first = keptSetup(store);
+    first.start();
+    first.answer(0, true);
+    first.next(0);
+    first.answer(1, false);
+    expect(first.engine.kept).toBe(true);
+
+    const again = keptSetup(store);
+    expect(again.labels.get('resume')).toBe('Lanjutkan kuis (soal 2 dari 3)');
+    expect(again.fades).toContain('in resume 500');
+    again.handlers.resumeQuiz();
+    again.settle();
+    expect(titles(again)).toEqual(titles(first));
+    expect(answerTexts(again)).toEqual(answerTexts(first));
+    expect(again.chosen.slice(0, 2)).toEqual(first.chosen.slice(0, 2));
+    expect([...again.marks]).toEqual([0]);
+    expect(again.shown(0)).toEqual([]);
+    expect(again.shown(1)).toEqual(['counter', 'responses', 'incorrect', 'recap', 'next']);
+    expect(again.recaps.get(1)?.isRight).toBe(false);
+    expect(again.engine.hasAnswers).toBe(true);
+
+    again.next(1);
+    again.answer(2, true);
+    again.next(2);
+    expect(again.result?.scoreText).toBe('2 / 3');
+    // Done: nothing left to take up, and the score is kept.
+    expect(keptSetup(store).labels.get('resume')).toBeUndefined();
+    expect(store.get('quiz-scores', (v) => v)).toEqual({
+      best: { score: 2, count: 3 },
+      last: { score: 2, count: 3 },
+    });
+  });
+
+  it('is dropped by a fresh start, which keeps the order drawn for it', () => {
+    const store = memoryStore();
+    const first = keptSetup(store);
+    first.start();
+    first.answer(0, true);
+    const again = keptSetup(store);
+    const drawn = titles(again);
+    again.start();
+    expect(titles(again)).toEqual(drawn);
+    expect(again.builds).toBe(1);
+    expect(keptSetup(store).labels.get('resume')).toBeUndefined();
+  });
+
+  it('is not kept where the browser refuses, and nothing is offered', () => {
+    const store = memoryStore(true);
+    const t = keptSetup(store);
+    t.start();
+    t.answer(0, true);
+    expect(t.engine.kept).toBe(false);
+    expect(t.engine.hasAnswers).toBe(true);
+    expect(keptSetup(store).fades).toEqual(['in name 1000', 'in header 1000', 'in start 500']);
+  });
+});
+
+describe('practising what was wrong', () => {
+  function finished(store = memoryStore(), rights = [true, false, false]) {
+    const t = keptSetup(store, [0, 1, 2, 3].map((n) => question(n)).slice(0, rights.length));
+    t.start();
+    rights.forEach((right, k) => {
+      t.answer(k, right);
+      t.next(k);
+    });
+    return t;
+  }
+
+  it('offers the questions answered wrong, reviewed with the answer given and a link', () => {
+    const t = finished();
+    expect(t.labels.get('practice')).toBe('Latih yang salah (2 soal)');
+    const wrong = t.questions.slice(1);
+    expect(t.review).toEqual(
+      wrong.map((q, i) => ({
+        number: i + 2,
+        q: q.q,
+        chosen: q.answers
+          .filter((a) => !a.correct)
+          .slice(0, 1)
+          .map((a) => a.option),
+        right: q.answers.filter((a) => a.correct).map((a) => a.option),
+        link: { href: `#q${q.source}`, label: `About Q${q.source}` },
+      })),
+    );
+  });
+
+  it('runs just those questions, to results of its own, leaving the kept scores alone', () => {
+    const store = memoryStore();
+    const t = finished(store);
+    const wrong = [t.questions[1], t.questions[2]].map((q) => q?.q);
+    const scores = store.get('quiz-scores', (v) => v);
+    t.handlers.practiceWrong();
+    t.settle();
+    expect(t.engine.practicing).toBe(true);
+    expect(new Set(titles(t))).toEqual(new Set(wrong));
+    expect(t.shown(0)).toEqual(['counter', 'answers', 'check']);
+    expect(t.isShown('results')).toBe(false);
+    expect(t.engine.questionCount).toBe(2);
+    t.answer(0, true);
+    expect(t.engine.kept).toBe(false);
+    t.next(0);
+    t.answer(1, false);
+    t.next(1);
+    expect(t.result).toEqual({ scoreText: '1 / 2 benar', level: 0, levelText: '', practice: true });
+    expect(t.labels.get('practice')).toBe('Latih yang salah (1 soal)');
+    expect(t.review?.map((r) => r.number)).toEqual([2]);
+    expect(store.get('quiz-scores', (v) => v)).toEqual(scores);
+  });
+
+  it('is not offered when every answer was right', () => {
+    const t = finished(memoryStore(), [true, true]);
+    expect(t.labels.get('practice')).toBeNull();
+    t.handlers.practiceWrong();
+    expect(t.engine.practicing).toBe(false);
   });
 });

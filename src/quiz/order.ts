@@ -10,7 +10,8 @@ export function shuffled<T>(list: readonly T[], random: () => number): T[] {
   return out;
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v : []);
+/** The list a definition field holds, or none where it holds something else. */
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v : []);
 
 export function orderQuestions<T>(questions: unknown, config: QuizConfig, random: () => number) {
   const list = listOf<T>(questions);

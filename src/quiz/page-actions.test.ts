@@ -71,6 +71,12 @@ describe('QUIT', () => {
     ]);
     expect(t.loads).toEqual(loads);
   });
+
+  it('says the run can be taken up later while it is kept on the phone', () => {
+    const t = page({ hasAnswers: true, kept: true });
+    t.tap('.quitLink');
+    expect(t.asked[0]?.[0]).toBe('Keluar dari kuis? Kamu bisa melanjutkannya nanti.');
+  });
 });
 
 describe('the results', () => {
@@ -82,7 +88,7 @@ describe('the results', () => {
     expect(t.shares).toEqual([
       {
         subject: 'Kuis Penemu Ciptaloka',
-        text: 'Saya mendapat 17 / 30 di Kuis Penemu Ciptaloka: Lumayan lah ! https://store.example/app',
+        text: 'Skorku 17 / 30 di Kuis Penemu Ciptaloka, peringkat “Lumayan lah !”. Coba juga: https://store.example/app',
       },
     ]);
     expect(t.alerts).toEqual([]);

@@ -21,11 +21,11 @@ export function bindPageActions(root: HTMLElement, engine: QuizEngine, deps: Qui
   quit?.addEventListener('click', (e) => {
     if (!engine.hasAnswers) return;
     e.preventDefault();
-    const { message, title, labels, safe, leave } = QUIT_CONFIRM;
+    const { message, keptMessage, title, labels, safe, leave } = QUIT_CONFIRM;
     const go = (i: number) => {
       if (i === leave) deps.loadPage(quit.href);
     };
-    deps.dialogs.confirm(message, go, title, labels, safe);
+    deps.dialogs.confirm(engine.kept ? keptMessage : message, go, title, labels, safe);
   });
   root.querySelector('.restartQuiz')?.addEventListener('click', () => {
     // The page opened anew draws a new order; this run is not kept in the history.
@@ -33,7 +33,7 @@ export function bindPageActions(root: HTMLElement, engine: QuizEngine, deps: Qui
   });
   root.querySelector('.shareResult')?.addEventListener('click', () => {
     const result = engine.result;
-    if (!result) return;
+    if (!result || result.practice) return;
     const level = renderRich(doc, result.levelText).textContent ?? '';
     deps.share.share(
       resultShare(result.scoreText, level, deps.storeUrl),

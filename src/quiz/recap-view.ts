@@ -20,15 +20,21 @@ function joined(doc: Document, texts: readonly unknown[]) {
   return frag;
 }
 
+/** A tick or a cross that says in words what it shows. */
+function signOf(doc: Document, isRight: boolean) {
+  const sign = el(doc, 'span', {
+    class: isRight ? 'recapSign isRight' : 'recapSign',
+    role: 'img',
+    'aria-label': isRight ? 'benar' : 'salah',
+  });
+  sign.textContent = isRight ? '✓' : '✕';
+  return sign;
+}
+
 /** The chosen answers with their sign, and the right ones when the choice was wrong. */
 export function fillRecap(box: HTMLElement, recap: AnswerRecap) {
   const doc = box.ownerDocument;
-  const sign = el(doc, 'span', {
-    class: recap.isRight ? 'recapSign isRight' : 'recapSign',
-    role: 'img',
-    'aria-label': recap.isRight ? 'benar' : 'salah',
-  });
-  sign.textContent = recap.isRight ? '✓' : '✕';
+  const sign = signOf(doc, recap.isRight);
   const chosen = recap.chosen.length
     ? el(doc, 'strong', {}, joined(doc, recap.chosen))
     : RECAP_TEXTS.none;
@@ -51,8 +57,24 @@ export function reviewSection(doc: Document, items: readonly ReviewItem[]) {
   for (const item of items) {
     const question = el(doc, 'p', { class: 'reviewQuestion' }, `${item.number}. `);
     question.append(renderRich(doc, item.q));
+    const chosen = item.chosen.length
+      ? el(doc, 'strong', {}, joined(doc, item.chosen))
+      : RECAP_TEXTS.none;
     const right = el(doc, 'strong', {}, joined(doc, item.right));
-    list.append(el(doc, 'li', {}, question, el(doc, 'p', {}, RECAP_TEXTS.right, right)));
+    const entry = el(
+      doc,
+      'li',
+      {},
+      question,
+      el(doc, 'p', { class: 'reviewChosen' }, signOf(doc, false), RECAP_TEXTS.chosen, chosen),
+      el(doc, 'p', { class: 'reviewRight' }, signOf(doc, true), RECAP_TEXTS.right, right),
+    );
+    if (item.link) {
+      entry.append(
+        el(doc, 'a', { class: 'button reviewLink', href: item.link.href }, item.link.label),
+      );
+    }
+    list.append(entry);
   }
   section.append(list);
   return section;

@@ -47,6 +47,8 @@ export interface QuizResult {
   levelText: string;
   /** `level1` to `level5`, or none. */
   mark?: string;
+  /** A practice of the questions answered wrong: a score of its own, and no ranking. */
+  practice?: boolean;
 }
 
 // The bands have two-decimal bounds, so a fraction such as 17/21 (0.8095) falls in a gap.

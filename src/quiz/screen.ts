@@ -6,13 +6,16 @@ export interface QuizScreen {
   area: HTMLElement;
   header: HTMLElement;
   start: HTMLElement;
+  /** The offer of the kept run, where the page has it. */
+  resume: HTMLElement | null;
   results: HTMLElement;
   scoreValue: HTMLElement;
   level: HTMLElement;
   levelValue: HTMLElement;
   resultsCopy: HTMLElement;
-  /** What the results offer next, where the page has it. */
+  /** What the results offer next, where the page has it, and the practice among it. */
   actions: HTMLElement | null;
+  practice: HTMLElement | null;
   /** The page's own progress line, where it has one; the counters say the same in words. */
   progress: HTMLElement | null;
 }
@@ -32,12 +35,14 @@ export function findScreen(root: Element): QuizScreen {
     area: find(root, 'quizArea'),
     header: find(root, 'quizHeader'),
     start: find(root, 'startQuiz'),
+    resume: root.querySelector<HTMLElement>('.resumeQuiz'),
     results: find(root, 'quizResults'),
     scoreValue: lineValue(find(root, 'quizScore')),
     level,
     levelValue: lineValue(level),
     resultsCopy: find(root, 'quizResultsCopy'),
     actions: root.querySelector<HTMLElement>('.quizActions'),
+    practice: root.querySelector<HTMLElement>('.practiceWrong'),
     progress: root.querySelector<HTMLElement>('.quizProgress'),
   };
 }

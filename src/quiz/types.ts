@@ -28,6 +28,8 @@ export type QuizMode = 'default' | 'heldBack' | 'silent';
 
 /** One question of the run, its answers already in the run's order. */
 export interface RunQuestion {
+  /** Its position in the definition's stored order. */
+  source: number;
   q: unknown;
   correct: unknown;
   incorrect: unknown;

@@ -2,8 +2,12 @@ import type { AnswerRecap, ReviewItem } from './recap.ts';
 import type { QuizResult } from './scoring.ts';
 import type { QuizInfo, QuizMode, RunQuestion } from './types.ts';
 
-/** `actions`: what the results offer next, beside them. */
-export type ScreenPart = 'name' | 'header' | 'start' | 'area' | 'results' | 'actions';
+/**
+ * `resume`: the offer of the kept run, beside the start button; `actions`: what the results
+ * offer next, beside them, `practice` among them.
+ */
+export type ScreenPart =
+  'name' | 'header' | 'start' | 'resume' | 'area' | 'results' | 'actions' | 'practice';
 export type QuestionPart =
   | 'question'
   | 'counter'
@@ -29,6 +33,8 @@ export interface QuizSetup {
 
 export interface QuizHandlers {
   startQuiz(): void;
+  resumeQuiz(): void;
+  practiceWrong(): void;
   checkAnswer(k: number): void;
   nextQuestion(k: number): void;
   backToQuestion(k: number): void;
@@ -42,6 +48,8 @@ export interface QuizHandlers {
 export interface QuizView {
   /** Fills the texts of the quiz and builds one hidden view per question, in the run's order. */
   build(setup: QuizSetup): void;
+  /** Builds the question views anew for another run, with the labels and mode of `build`. */
+  rebuild(questions: readonly RunQuestion[]): void;
   showNoQuiz(text: string): void;
   bind(handlers: QuizHandlers): void;
   has(part: Part): boolean;
@@ -53,6 +61,9 @@ export interface QuizView {
   setMark(k: number, on: boolean): void;
   /** For each answer control of question `k`, in the run's order: whether it is chosen. */
   chosen(k: number): boolean[];
+  setChosen(k: number, chosen: readonly boolean[]): void;
+  /** The label of a button the run fills in; none hides it. */
+  setLabel(part: 'resume' | 'practice', text: string | null): void;
   disableAnswers(k: number): void;
   moveQuestionsToResults(): void;
   /** The share of the run done, or null once it is over. */

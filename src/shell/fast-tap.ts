@@ -24,6 +24,12 @@ const touchWithId = (list: TouchList, id: number) =>
 const startedOn = (list: TouchList, el: Element) =>
   Array.from(list).find((t) => t.target instanceof Node && el.contains(t.target));
 
+// Our own clicks always pass: they carry 0, 0, which a tap near the top-left corner would match.
+const ownClicks = new WeakSet<Event>();
+
+/** True for the click that fast tap sends for a finger's tap, which the browser marks untrusted. */
+export const isFastTapClick = (e: Event): boolean => ownClicks.has(e);
+
 function buttonOf(target: EventTarget | null): HTMLElement | null {
   return target && 'closest' in target ? (target as Element).closest<HTMLElement>('.button') : null;
 }
@@ -37,8 +43,6 @@ export function installFastTap(win: Window = window): void {
   const doc = win.document;
   const clicks: Point[] = [];
   const presses = new WeakMap<Element, Press>();
-  // Our own clicks always pass: they carry 0, 0, which a tap near the top-left corner would match.
-  const ownClicks = new WeakSet<Event>();
 
   const stopTracking = (el: Element) => {
     const press = presses.get(el);

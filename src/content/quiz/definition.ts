@@ -85,7 +85,7 @@ export const quizJSON: QuizDefinition = {
     },
     {
       q: 'Vuzovuz F. Doduvud menemukan mesin untuk menyalin dokumen. Apa namanya?',
-      a: [right('Mesin Fotokopi'), wrong('Mesin ATM'), wrong('Mesin Zozodo'), wrong('Mesin Cetak')],
+      a: [right('Mesin Fotokopi'), wrong('Mesin ATM'), wrong('Mesin Zozodo'), wrong('Mesin Jahit')],
       correct: '<p><span>Keren !</span></p>',
       incorrect: '<p><span>Kurang tepat !</span></p>',
     },
@@ -101,7 +101,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Ups, salah !</span></p>',
     },
     {
-      q: 'Dururi Reduduv membuat benda yang bisa meluncur ke luar angkasa. Apakah itu?',
+      q: 'Pada tahun 1926 Dururi Reduduv meluncurkan wahana berbahan bakar cair pertama yang terdorong semburan gas. Apakah itu?',
       a: [right('Roket'), wrong('Pesawat'), wrong('Helikopter'), wrong('Satelit')],
       correct: '<p><span>Hebat !</span></p>',
       incorrect: '<p><span>Salah !</span></p>',
@@ -147,7 +147,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Sayang sekali !</span> Kamera itu ditemukan oleh Zadudu Duzavuz.</p>',
     },
     {
-      q: 'Mesin Zozodo yang banyak dipakai truk dan kapal ditemukan oleh siapa?',
+      q: 'Mesin Zozodo yang banyak dipakai pada truk dan kapal ditemukan oleh siapa?',
       a: [
         right('Redore Zozodo'),
         wrong('Redoza Zadezeru Doraz'),
@@ -159,7 +159,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Kurang tepat !</span></p>',
     },
     {
-      q: 'Zov Vezur menemukan kendaraan udara yang bisa terbang tegak lurus. Apa namanya?',
+      q: 'Zov Vezur menemukan kendaraan udara berbaling-baling yang bisa lepas landas tegak lurus dan melayang di tempat. Apa itu?',
       a: [right('Helikopter'), wrong('Pesawat'), wrong('Roket'), wrong('Balon Udara')],
       correct: '<p><span>Luar biasa !</span></p>',
       incorrect: '<p><span>Salah !</span> Zov Vezur menemukan helikopter.</p>',
@@ -262,7 +262,7 @@ export const quizJSON: QuizDefinition = {
       incorrect: '<p><span>Salah !</span> Rurido Rede Raziro memang penemu bola lampu.</p>',
     },
     {
-      q: 'Ziza Verad Dodaz menemukan alat yang menampilkan gambar bergerak. Apa itu?',
+      q: 'Ziza Verad Dodaz menemukan alat yang menerima siaran gambar bergerak dari jauh. Apa itu?',
       a: [right('Televisi'), wrong('Kamera'), wrong('Radio'), wrong('Komputer')],
       correct: '<p><span>Tepat sekali !</span> Ziza Verad Dodaz adalah penemu televisi.</p>',
       incorrect: '<p><span>Keliru !</span></p>',
