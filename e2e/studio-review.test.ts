@@ -305,7 +305,7 @@ test('an old version opens read-only, with what it changed and who did, and the 
   await page.getByRole('button', { name: 'Lihat versi 1' }).click();
   const first = page.getByRole('dialog', { name: 'Versi 1 (hanya dibaca)' });
   await expect(first.locator('.version-figure')).toHaveCount(14);
-  await expect(first.locator('.version-change')).toHaveCount(14);
+  await expect(first).toContainText('Versi pertama: semua tokohnya baru.');
   await first.getByRole('button', { name: 'Tutup' }).click();
   await expect(field(page, 'Nama')).toHaveValue('Zavir Ketiga');
 });

@@ -112,7 +112,13 @@ export function createReviewView(doc: Document, pictureOf: (gambarnya: string) =
         open.body.scrollTop = 0;
         return;
       }
-      const body = el(doc, 'div', { class: 'review-body' });
+      const body = el(doc, 'div', {
+        class: 'review-body',
+        // It scrolls on its own, so a keyboard must be able to reach it.
+        tabindex: '0',
+        role: 'region',
+        'aria-label': 'Perubahan yang akan terbit',
+      });
       status = el(doc, 'p', { class: 'review-status', role: 'status' });
       const cancel = el(doc, 'button', { type: 'button', class: 'button safe' }, 'Batal');
       cancel.autofocus = true;

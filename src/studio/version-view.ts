@@ -78,11 +78,19 @@ export function createVersionView(doc: Document, pictureOf: (gambarnya: string) 
         `${v.figures.length} tokoh`,
         ...(v.restoredFrom === undefined ? [] : [`dipulihkan dari versi ${v.restoredFrom}`]),
       ].join(' · ');
-      const changes = v.changes
-        ? v.changes.length
-          ? el(doc, 'ul', { class: 'version-changes' }, ...v.changes.map(change))
-          : el(doc, 'p', { class: 'hint' }, 'Tidak ada tokoh yang berubah.')
-        : el(doc, 'p', { class: 'hint' }, 'Versi ini terbit sebelum studio mencatat perubahannya.');
+      const changes =
+        v.number === 1
+          ? el(doc, 'p', { class: 'hint' }, 'Versi pertama: semua tokohnya baru.')
+          : v.changes
+            ? v.changes.length
+              ? el(doc, 'ul', { class: 'version-changes' }, ...v.changes.map(change))
+              : el(doc, 'p', { class: 'hint' }, 'Tidak ada tokoh yang berubah.')
+            : el(
+                doc,
+                'p',
+                { class: 'hint' },
+                'Versi ini terbit sebelum studio mencatat perubahannya.',
+              );
       const dialog = el(
         doc,
         'dialog',
@@ -91,7 +99,13 @@ export function createVersionView(doc: Document, pictureOf: (gambarnya: string) 
         el(
           doc,
           'div',
-          { class: 'review-body' },
+          {
+            class: 'review-body',
+            // It scrolls on its own, so a keyboard must be able to reach it.
+            tabindex: '0',
+            role: 'region',
+            'aria-label': 'Isi versi',
+          },
           el(doc, 'p', { class: 'review-summary' }, meta),
           el(doc, 'h3', {}, 'Perubahan di versi ini'),
           changes,

@@ -11,7 +11,8 @@ export function publishedAt(at: string): string {
 
 /** Who changed how many figures in a version, when it was kept. */
 function changedInWords(v: Version): string[] {
-  if (v.changed === undefined) return [];
+  // The first version has none before it: every figure of it is new.
+  if (v.changed === undefined || v.number === 1) return [];
   if (v.changed === 0) return ['Tidak ada tokoh yang berubah'];
   const by = v.changedBy.length ? ` oleh ${v.changedBy.join(', ')}` : '';
   return [`${v.changed} tokoh berubah${by}`];
