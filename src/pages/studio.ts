@@ -50,7 +50,7 @@ views.list.bind({
   revert: studio.revert,
   toggleChanged: studio.toggleChanged,
 });
-views.form.bind(editor);
+views.form.bind({ ...editor, revert: studio.revertOpen });
 views.versions.bind({ view: studio.view, restore: studio.restore });
 void studio.start();
 addEventListener('beforeunload', (e) => {

@@ -91,7 +91,7 @@ describe('colleagues’ changes while the form is open', () => {
 
   it('a figure put back as it is live sends the revision it was read at and opens as it now is', async () => {
     const ada = { ...ADA, namanya: 'Adi', revision: 4 };
-    const { editor, service, seen, asked, watch } = await signedIn([ada], 2);
+    const { studio, service, seen, asked, watch } = await signedIn([ada], 2);
     service.changed([entry('ada', ['edited', 'moved'])]);
     await watch.tick();
     let sent: unknown;
@@ -101,7 +101,7 @@ describe('colleagues’ changes while the form is open', () => {
       service.changed([]);
       return [200, service.draftBody()];
     });
-    editor.revert();
+    studio.revertOpen();
     await expect.poll(() => seen.fields?.namanya).toBe('Ada');
     expect(sent).toEqual({ revision: 4 });
     expect(asked[0]).toBe(

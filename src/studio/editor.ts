@@ -28,23 +28,13 @@ export interface EditorDeps {
   pictureOrigins(): readonly string[];
   draft: DraftHolder;
   fail: TellFailure;
-  /** Puts the figure back as it is live (the studio asks first). */
-  revert(id: string): void;
 }
 
 /**
  * The figure form's flows: open, type, check, save, conflicts, pictures, delete. What the
  * service answers to a save or a delete goes into the draft as it came.
  */
-export function createEditor({
-  api,
-  views,
-  dialogs,
-  pictureOrigins,
-  draft,
-  fail,
-  revert,
-}: EditorDeps) {
+export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail }: EditorDeps) {
   const { form, preview } = views;
   const { find } = draft;
   let state: FormState = newForm();
@@ -195,6 +185,7 @@ export function createEditor({
       const figure = find(id);
       if (figure) set(formOf(figure));
       else openFirst();
+      form.reveal();
     },
     /** Shows the form again as it stands, after the workspace was away. */
     refresh: () => show(),
@@ -238,9 +229,6 @@ export function createEditor({
         const figure = find(state.id);
         if (figure) set(formOf(figure));
       });
-    },
-    revert() {
-      if (state.id !== undefined) revert(state.id);
     },
     remove() {
       const figure = find(state.id);

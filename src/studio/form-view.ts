@@ -14,6 +14,7 @@ export interface FormHandlers {
   remove(): void;
   upload(file: File): void;
   loadLatest(): void;
+  /** Puts the open figure back as it is live. */
   revert(): void;
 }
 

@@ -39,7 +39,12 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
   // Hosts a pupil's page may show pictures from (besides the service's own store), as the
   // service tells them with the session.
   let pictureOrigins: readonly string[] = [];
-  const fail = failureTeller(views);
+  const tell = failureTeller(views);
+  // Once the session has ended nothing more is looked for until the editor is back.
+  const fail: typeof tell = (failure, to) => {
+    if (failure.kind === 'signed-out') watch.stop();
+    tell(failure, to);
+  };
   // A figure written here changes the list's states too: they come with the next look.
   const watch = createWatch(async () => {
     const found = await draft.look();
@@ -54,7 +59,6 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     pictureOrigins: () => pictureOrigins,
     draft,
     fail,
-    revert: askRevert,
   });
   const { unlessUnsaved } = editor;
   const { ids } = draft;
@@ -186,7 +190,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
       return;
     }
     draft.apply({ kind: 'draft', draft: outcome.value });
-    if (editor.openId() === id || editor.openId() === undefined) editor.reopen(id);
+    if (editor.openId() === id) editor.reopen(id);
     else editor.follow();
     const back = outcome.value.figures.find((f) => f.idtokoh === id);
     list.setStatus(
@@ -261,6 +265,11 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     move: (id: string, step: -1 | 1) => reorder(moveBy(ids(), id, step)),
     drop: (id: string, to: number) => reorder(moveTo(ids(), ids().indexOf(id), to)),
     revert: askRevert,
+    /** "Kembalikan seperti yang tayang" in the form: the figure open there. */
+    revertOpen() {
+      const id = editor.openId();
+      if (id !== undefined) askRevert(id);
+    },
     toggleChanged: () => draft.toggleChanged(),
     /** "Terbitkan": the review of what would go out, with the button that publishes it. */
     publish() {
