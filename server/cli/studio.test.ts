@@ -25,6 +25,9 @@ describe('npm run studio', () => {
     expect(studio(['add-user', 'budi'], 'pendek\n')).toMatchObject({ code: 1 });
     expect(studio(['add-user', 'bad name'], `${password}\n`).code).toBe(2);
     expect(studio(['add-user', 'cici', '--role', 'penulis'], `${password}\n`).code).toBe(0);
+    expect(studio(['add-user', '--role=penerbit', 'eko'], `${password}\n`).code).toBe(0);
+    expect(studio(['set-password', 'eko', '--role', 'penulis'], `${password}\n`).code).toBe(2);
+    expect(studio(['remove-user', 'eko']).code).toBe(0);
     expect(studio(['add-user', 'dodi', '--role', 'editor'], `${password}\n`).code).toBe(2);
     expect(studio(['add-user', 'dodi', '--role'], `${password}\n`).code).toBe(2);
     expect(studio(['list-users'])).toEqual({ code: 0, out: 'ana\tpenerbit\ncici\tpenulis\n' });

@@ -21,14 +21,21 @@ interface Asked {
 }
 
 /** The command's words, or undefined when they are not one of the usages. */
-function parse([command = '', name, ...rest]: string[]): Asked | undefined {
-  if (command === 'list-users')
-    return rest.length || name ? undefined : { command, role: 'penerbit' };
-  if (!NAMED.includes(command)) return undefined;
-  if (command === 'add-user' && rest[0] === '--role' && rest.length === 2) {
-    return isRole(rest[1]) ? { command, name, role: rest[1] } : undefined;
+function parse([command = '', ...rest]: string[]): Asked | undefined {
+  // `--role R` or `--role=R`, anywhere after add-user.
+  const at = rest.findIndex((w) => w === '--role' || w.startsWith('--role='));
+  let role: string | undefined = 'penerbit';
+  if (at >= 0) {
+    const word = rest[at] as string;
+    role = word === '--role' ? rest[at + 1] : word.slice('--role='.length);
+    rest.splice(at, word === '--role' ? 2 : 1);
+    if (command !== 'add-user') return undefined;
   }
-  return rest.length ? undefined : { command, name, role: 'penerbit' };
+  if (!isRole(role)) return undefined;
+  const [name, ...more] = rest;
+  if (more.length) return undefined;
+  if (command === 'list-users') return name === undefined ? { command, role } : undefined;
+  return NAMED.includes(command) ? { command, name, role } : undefined;
 }
 
 async function newPassword(): Promise<string | undefined> {
