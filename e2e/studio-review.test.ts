@@ -243,6 +243,38 @@ test('a colleague’s change shows within seconds; typing in the open form is ke
   await budi.close();
 });
 
+test('a colleague’s change that comes in during a drag waits for the drop, which lands where it was let go', async ({
+  browser,
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await signIn(page, service, 'ana');
+  await page.clock.pauseAt(Date.now() + 1000);
+  const before = await ids(page);
+  const budi = await colleague(browser, service, 'budi');
+  await addFigure(budi.page, 'rani-dewi', 'Rani Dewi');
+
+  await page.locator('#figures-title').scrollIntoViewIfNeeded();
+  const handle = row(page, before[2] as string).locator('.drag-handle');
+  const from = await handle.boundingBox();
+  const top = await row(page, before[0] as string).boundingBox();
+  if (!from || !top) throw new Error('list not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  // Second place: below the middle of the first row, so a drop read as "nowhere" shows.
+  await page.mouse.move(from.x + from.width / 2, top.y + top.height * 0.75, { steps: 6 });
+  await page.clock.runFor(3500);
+  // The look has landed while the row is still held.
+  await expect(page.locator('#publish')).toHaveText('Terbitkan (1 tokoh berubah)');
+  await page.mouse.up();
+  await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
+  await expect
+    .poll(() => ids(page))
+    .toEqual([before[0], before[2], before[1], ...before.slice(3), 'rani-dewi']);
+  await budi.close();
+});
+
 test('a penulis has no publish or restore, and the service refuses them with 403', async ({
   page,
   service,

@@ -113,6 +113,8 @@ export function createListView(doc: Document) {
       selectedId: string | undefined,
       filter: { changedOnly: boolean; changed: number },
     ) {
+      // Colleagues' changes wait while a row is dragged: the drop draws the list again anyway.
+      if (list.querySelector(':scope > .dragging')) return;
       const active = doc.activeElement;
       const focusId = list.contains(active) ? idOf(active) : undefined;
       const focusAction = (active as HTMLElement | null)?.dataset?.action;
