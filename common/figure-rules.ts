@@ -37,7 +37,10 @@ export const RESERVED_IDS: readonly string[] = [LIST_SCREEN];
 /** Pictures kept by the content service, as the feed names them (relative to the feed). */
 export const STORED_PICTURE = /^pictures\/[0-9a-f]{64}\.jpg$/;
 
-const ID = /^[a-z0-9-]{1,40}$/;
+/** The longest id a figure may have. */
+export const ID_MAX_LENGTH = 40;
+
+const ID = new RegExp(`^[a-z0-9-]{1,${ID_MAX_LENGTH}}$`);
 
 // Lengths count characters as a reader sees them, not UTF-16 units.
 const length = (text: string) => [...text].length;
@@ -66,14 +69,14 @@ function lengthError(text: string, [min, max]: [number, number]): string | undef
 
 function idError(id: string, taken: ReadonlySet<string>): string | undefined {
   if (!ID.test(id)) return 'Gunakan 1 sampai 40 huruf kecil a-z, angka 0-9 atau tanda hubung (-).';
-  if (RESERVED_IDS.includes(id)) return 'Id ini dipakai aplikasi; pilih id lain.';
-  if (taken.has(id)) return 'Id ini sudah dipakai tokoh lain.';
+  if (RESERVED_IDS.includes(id)) return 'ID ini dipakai aplikasi; pilih ID lain.';
+  if (taken.has(id)) return 'ID ini sudah dipakai tokoh lain.';
   return undefined;
 }
 
 function pictureError(address: string, origins: readonly string[]): string | undefined {
   if (address === '' || STORED_PICTURE.test(address)) return undefined;
-  if (!/^https:\/\//i.test(address)) return 'Unggah gambar, atau tulis alamat https://.';
+  if (!/^https:\/\//i.test(address)) return 'Unggah gambar atau tulis alamat https://.';
   const origin = pictureOrigin(address);
   if (!origin) return 'Alamat gambar ini tidak sah.';
   if (!origins.includes(origin)) {

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { axeViolations, expect } from './fixtures.ts';
 import { field, PASSWORDS, reviewDialog, signIn, test } from './studio-service.ts';
 
@@ -61,6 +62,74 @@ async function sweep(page: Page, state: string) {
   });
 }
 
+/** The list searched, with and without a match, a row's actions open, and a drag under way. */
+async function sweepListStates(page: Page) {
+  const search = page.getByRole('searchbox', { name: 'Cari tokoh' });
+  await search.fill('mesin');
+  await expect(page.locator('#search-status')).toContainText('tokoh cocok');
+  await sweep(page, 'search');
+  await search.fill('piano');
+  await expect(page.locator('#figure-list > li')).toHaveCount(0);
+  await sweep(page, 'search, nothing found');
+  await search.fill('');
+  const row = page.locator('#figure-list > li').nth(1);
+  await row.getByRole('button', { name: /^Tindakan untuk / }).click();
+  await sweep(page, 'row actions');
+  await row.getByRole('button', { name: /^Tindakan untuk / }).click();
+
+  const handle = page.locator('#figure-list > li').nth(2).locator('.drag-handle');
+  await handle.scrollIntoViewIfNeeded();
+  const from = await handle.boundingBox();
+  if (!from) throw new Error('list not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, from.y - 60, { steps: 4 });
+  await expect(page.locator('#drop-marker')).toBeVisible();
+  await sweep(page, 'drop marker');
+  await page.keyboard.press('Escape');
+  await page.mouse.up();
+  await expect(page.locator('#drop-marker')).toBeHidden();
+}
+
+/** A live figure's id changed, a picture framed and uploading, the service out of reach. */
+async function sweepFormStates(page: Page, context: BrowserContext) {
+  await field(page, 'ID tokoh').fill('id-baru');
+  await expect(page.locator('#note-idtokoh')).toContainText('sudah tayang');
+  await field(page, 'Asal').fill('');
+  await sweep(page, 'id warning, empty origin');
+  await page.getByRole('button', { name: 'Batalkan perubahan' }).click();
+
+  const png = await sharp({ create: { width: 600, height: 400, channels: 3, background: '#c60' } })
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Unggah gambar' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+  await expect(page.locator('#crop-frame')).toBeFocused();
+  await sweep(page, 'crop');
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route('**/studio/api/pictures*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Pakai potongan ini' }).click();
+  await expect(page.locator('#upload-status')).toHaveText('Mengunggah gambar…');
+  await sweep(page, 'uploading');
+  release();
+  await expect(page.locator('#picture-name')).toHaveText('foto.png');
+  await sweep(page, 'picture uploaded');
+  await page.unroute('**/studio/api/pictures*');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('#connection')).toBeVisible();
+  await sweep(page, 'service out of reach');
+  await context.setOffline(false);
+  await expect(page.locator('#connection')).toBeHidden();
+  await page.getByRole('button', { name: 'Batalkan perubahan' }).click();
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const viewport of [
     { width: 360, height: 740 },
@@ -69,6 +138,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(`every studio screen, ${colorScheme}, ${viewport.width} wide: accessible, big enough, within the page`, async ({
       page,
       service,
+      context,
     }) => {
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(viewport);
@@ -85,14 +155,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await signIn(page, service, 'ana');
       await sweep(page, 'workspace');
+      await sweepListStates(page);
+      await sweepFormStates(page, context);
 
       // Errors beside their fields, before anything is sent.
       await field(page, 'Nama').fill('');
-      await field(page, 'Gambar').fill('https://elsewhere.example/a.jpg');
+      await page.getByRole('button', { name: 'Lepas gambar' }).click();
+      await field(page, 'Alamat gambar').fill('https://elsewhere.example/a.jpg');
       await page.getByRole('button', { name: 'Simpan' }).click();
       await expect(field(page, 'Nama')).toHaveAccessibleDescription(/Wajib diisi\./);
       await expect(field(page, 'Nama')).toBeFocused();
-      await expect(field(page, 'Gambar')).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, 'Nama')).toHaveAttribute('aria-required', 'true');
+      await expect(field(page, 'Alamat gambar')).toHaveAttribute('aria-invalid', 'true');
       await expect(page.locator('#error-gambarnya')).toHaveText(
         'Aplikasi tidak boleh memuat gambar dari https://elsewhere.example; unggah gambarnya ke sini.',
       );
@@ -171,21 +245,29 @@ test('by keyboard alone: sign in, move a figure, open one and edit it; leaving u
   const items = page.locator('#figure-list > li');
   await expect(items.first()).toBeVisible();
   const first = await items.first().getAttribute('data-id');
-  await page
-    .getByRole('button', { name: /^Turun / })
-    .first()
-    .focus();
+  // Signed in, focus is at the list's heading, not lost on the page.
+  await expect(page.locator('#figures-title')).toBeFocused();
+  const actions = items.first().getByRole('button', { name: /^Tindakan untuk / });
+  await actions.focus();
+  await page.keyboard.press('Enter');
+  await expect(actions).toHaveAttribute('aria-expanded', 'true');
+  // "Naik" waits on the first row: Tab passes it.
+  await page.keyboard.press('Tab');
+  await expect(items.first().getByRole('button', { name: /^Turun / })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(items.nth(1)).toHaveAttribute('data-id', first ?? '');
   await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
-  // Focus stayed with the moved figure's button.
+  // Focus stayed with the moved figure's button; Escape folds its actions away.
   await expect(items.nth(1).getByRole('button', { name: /^Turun / })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(items.nth(1).getByRole('button', { name: /^Tindakan untuk / })).toBeFocused();
+  await expect(items.nth(1).getByRole('button', { name: /^Turun / })).toBeHidden();
 
   await items.nth(2).locator('.figure-open').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#editor-title')).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(field(page, 'Id tokoh')).toBeFocused();
+  await expect(field(page, 'ID tokoh')).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.type(' dan kawan');
   await expect(page.locator('#preview-detail .figure-name')).toHaveText(/ dan kawan$/);

@@ -16,7 +16,7 @@ const NEW = {
 
 async function fillNewFigure(page: Page) {
   await page.getByRole('button', { name: 'Tambah tokoh' }).click();
-  await field(page, 'Id tokoh').fill(NEW.idtokoh);
+  await field(page, 'ID tokoh').fill(NEW.idtokoh);
   await field(page, 'Nama').fill(NEW.namanya);
   await field(page, 'Kontribusi').fill(NEW.kontribusinya);
   await field(page, 'Tahun').fill(NEW.tahunnya);
@@ -40,8 +40,14 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Unggah gambar' }).click();
   await (await chooser).setFiles({ name: 'pompa.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByText('Gambar terunggah.')).toBeVisible();
-  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+  await page.getByRole('button', { name: 'Pakai potongan ini' }).click();
+  await expect(page.locator('#upload-status')).toHaveText(
+    'Gambar terunggah. Simpan tokoh untuk memakainya.',
+  );
+  // The field names the file, not the stored address.
+  await expect(page.locator('#picture-name')).toHaveText('pompa.png');
+  await expect(page.locator('#field-gambarnya')).toBeHidden();
+  await expect(page.locator('#field-gambarnya')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
   const preview = page.locator('#preview-detail .figure-picture');
   await expect(preview).toHaveAttribute('src', /\/pictures\/[0-9a-f]{64}\.jpg$/);
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
@@ -58,7 +64,8 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
   await expect(items(page)).toHaveCount(before + 1);
   await expect(items(page).last()).toHaveAttribute('data-id', NEW.idtokoh);
 
-  // Moved to the top by keyboard; the order is saved and survives a reload.
+  // Moved to the top by keyboard, one place at a time; the order is saved and survives a reload.
+  await page.getByRole('button', { name: `Tindakan untuk ${NEW.namanya}` }).click();
   await page.getByRole('button', { name: `Naik ${NEW.namanya}` }).focus();
   for (let i = 0; i < before; i++) await page.keyboard.press('Enter');
   await expect(items(page).first()).toHaveAttribute('data-id', NEW.idtokoh);
@@ -103,7 +110,12 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, top.y + 4, { steps: 10 });
+  // A marker shows the drop: above the first row.
+  const marker = page.locator('#drop-marker');
+  await expect(marker).toBeVisible();
+  expect((await marker.boundingBox())?.y).toBeLessThan(top.y);
   await page.mouse.up();
+  await expect(marker).toBeHidden();
   await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
   const moved = [ids[2], ids[0], ids[1], ...ids.slice(3)];
   await page.reload();
@@ -112,14 +124,15 @@ test('a figure dragged by its handle takes its new place; a deletion asks first;
     .toEqual(moved);
   await expect(page.locator('#publish')).toHaveText('Terbitkan (urutan berubah)');
 
-  // Deleting asks first; then the figure leaves the draft.
+  // Deleting asks first; then the figure leaves the draft, told at the list.
+  const name = await items(page).nth(1).locator('.figure-person').textContent();
   await items(page).nth(1).locator('.figure-open').click();
   await page.getByRole('button', { name: 'Hapus tokoh' }).click();
   await page
     .getByRole('dialog', { name: 'Hapus tokoh' })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await expect(page.getByText('Tokoh dihapus dari draf.')).toBeVisible();
+  await expect(page.locator('#list-status')).toHaveText(`“${name}” dihapus dari draf.`);
   await expect(page.locator(`#figure-list > li[data-id="${ids[0]}"]`)).toHaveCount(0);
   await expect(page.locator('#publish')).toHaveText('Terbitkan (1 tokoh berubah)');
 
@@ -161,8 +174,8 @@ test('the second of two editors is told the figure changed, keeps what they type
   await signIn(budi, service, 'budi');
   const ana = page;
   // Both have the first figure open.
-  await expect(field(ana, 'Id tokoh')).toHaveValue('zavir-dorazu');
-  await expect(field(budi, 'Id tokoh')).toHaveValue('zavir-dorazu');
+  await expect(field(ana, 'ID tokoh')).toHaveValue('zavir-dorazu');
+  await expect(field(budi, 'ID tokoh')).toHaveValue('zavir-dorazu');
 
   await field(ana, 'Nama').fill('Zavir dari Ana');
   await ana.getByRole('button', { name: 'Simpan' }).click();
@@ -214,7 +227,7 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   await expect(page.locator('#publish-status')).toHaveText('Versi 3 terbit: 1 diubah.');
   await expect(versions).toHaveCount(3);
   await expect(versions.first()).toContainText('Versi 3 (tayang)');
-  await expect(versions.first()).toContainText('Pulihan dari versi 1');
+  await expect(versions.first()).toContainText('Dipulihkan dari versi 1');
   // Nothing is lost: version 2 is still there to go back to.
   await expect(versions.nth(1)).toContainText('Versi 2');
 });
@@ -232,9 +245,12 @@ test('a file that is not a picture is refused in plain words; an ended session k
     mimeType: 'image/png',
     buffer: Buffer.from('<svg onload="alert(1)"></svg>'),
   });
-  await expect(page.locator('#upload-status')).not.toBeEmpty();
-  await expect(page.locator('#upload-status')).not.toHaveText('Gambar terunggah.');
-  await expect(field(page, 'Gambar')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
+  await expect(page.locator('#upload-status')).toHaveText(
+    'Berkas ini tidak bisa dibuka sebagai gambar. Pilih JPEG, PNG, atau WebP lain.',
+  );
+  await expect(page.locator('#upload-status')).toHaveAttribute('data-tone', 'problem');
+  await expect(page.locator('#cropper')).toBeHidden();
+  await expect(page.locator('#field-gambarnya')).toHaveValue(/^pictures\/[0-9a-f]{64}\.jpg$/);
 
   const story = 'Cerita yang belum tersimpan ketika sesi berakhir.';
   await field(page, 'Cerita singkat').fill(story);
@@ -247,4 +263,20 @@ test('a file that is not a picture is refused in plain words; an ended session k
   await expect(field(page, 'Cerita singkat')).toHaveValue(story);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
+});
+
+test('beside the form the preview follows the field being edited', async ({ page, service }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, service, 'ana');
+  const story = page.locator('#preview-detail .konten-sejarah');
+  const name = page.locator('#preview-detail .figure-name');
+  await expect(name).toBeInViewport();
+  await expect(story).not.toBeInViewport();
+  await field(page, 'Cerita singkat').click();
+  await expect(story).toBeInViewport();
+  await page.keyboard.type(' Lagi.');
+  await expect(story).toContainText('Lagi.');
+  await expect(story).toBeInViewport();
+  await field(page, 'Nama').focus();
+  await expect(name).toBeInViewport();
 });

@@ -36,6 +36,8 @@ export function publishing(db: Database, draft: DraftStore, versions: VersionSto
         figures: draft.figures(),
         version: versions.newest(),
         changes: countChanges(entries),
+        // The live ids, so the studio can warn that a published figure's address would change.
+        published: versions.live().map((f) => f.idtokoh),
         state: state(),
         review: entries,
       };

@@ -5,7 +5,7 @@ import { type FigureFields, STORED_PICTURE } from '../../common/figure-rules.ts'
 import { figureTexts } from '../../common/figure-texts.ts';
 import type { PictureStore } from './pictures.ts';
 
-export const SEED_PUBLISHER = 'impor awal';
+export { SEED_PUBLISHER } from '../../common/publisher.ts';
 
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 

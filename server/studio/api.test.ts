@@ -23,6 +23,7 @@ describe('an editor changes the draft and publishes it', () => {
     expect(start.figures).toEqual([{ ...FIGURE, revision: expect.any(Number) }]);
     expect(start.version).toBe(1);
     expect(start.changes).toEqual({ added: 0, edited: 0, removed: 0, reordered: false });
+    expect(start.published).toEqual(['ada-lovela']);
 
     const added = await ana.call('POST', 'figures', {
       ...FIGURE,
@@ -43,6 +44,11 @@ describe('an editor changes the draft and publishes it', () => {
     const published = await ana.call('POST', 'publish');
     expect(await published.json()).toMatchObject({ version: 2, figures: 2 });
     expect((await feedFigures()).map((f) => f.idtokoh)).toEqual(['baru', 'ada-lovela']);
+    // The draft says which ids are live, so the studio can warn before an address changes.
+    expect((await (await ana.call('GET', 'draft')).json()).published).toEqual([
+      'baru',
+      'ada-lovela',
+    ]);
     const versions = (await (await ana.call('GET', 'versions')).json()).versions;
     expect(versions[0]).toMatchObject({ version: 2, publishedBy: 'ana', figures: 2 });
     expect(versions[1]).toMatchObject({ version: 1, figures: 1 });

@@ -1,3 +1,4 @@
+import { readCrop } from '../../common/picture-crop.ts';
 import { entityTag, ifNoneMatch } from '../answers.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
@@ -153,11 +154,14 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
     {
       method: 'POST',
       path: /^pictures$/,
-      async handle({ req }) {
+      async handle({ req, url }) {
         if (!PICTURE_TYPES.includes(mediaType(req))) {
-          throw fail(415, 'Unggah gambar JPEG, PNG atau WebP.');
+          throw fail(415, 'Unggah gambar JPEG, PNG, atau WebP.');
         }
-        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT));
+        // A query that cannot be right is refused before the body is read or decoded.
+        const { crop, error } = readCrop(url.searchParams);
+        if (error) throw new HttpError(400, { errors: { body: error } });
+        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT), crop);
         store.pictures.put(hash, jpeg);
         return { status: 201, body: { gambarnya: `pictures/${hash}.jpg` } };
       },

@@ -7,8 +7,9 @@ interface Request {
   title: string;
   labels: string[];
   callback: (index: number) => void;
-  /** 1-based position of the harmless button; 0 for none. */
+  /** 1-based positions of the harmless button and of a destroying one; 0 for none. */
   safe: number;
+  danger: number;
 }
 
 /** In-page modal dialogs, one at a time; later requests wait their turn. */
@@ -25,12 +26,8 @@ export function createDialogs(doc: Document = document): Dialogs {
     let answer = 0;
     const buttons = req.labels.map((label, i) => {
       const safe = i + 1 === req.safe;
-      const b = el(
-        doc,
-        'button',
-        { type: 'button', class: safe ? 'button safe' : 'button' },
-        label,
-      );
+      const kind = safe ? ' safe' : i + 1 === req.danger ? ' danger' : '';
+      const b = el(doc, 'button', { type: 'button', class: `button${kind}` }, label);
       // showModal focuses the first autofocus control, else the first button.
       b.autofocus = safe;
       b.addEventListener('click', () => {
@@ -45,9 +42,16 @@ export function createDialogs(doc: Document = document): Dialogs {
 
   return {
     alert(message, done) {
-      enqueue({ message, title: '', labels: ['OK'], callback: () => done?.(), safe: 0 });
+      enqueue({
+        message,
+        title: '',
+        labels: ['OK'],
+        callback: () => done?.(),
+        safe: 0,
+        danger: 0,
+      });
     },
-    confirm(message, callback, title, buttonLabels, safe = 0) {
+    confirm(message, callback, title, buttonLabels, safe = 0, danger = 0) {
       const labels = buttonLabels
         .split(',')
         .map((l) => l.trim())
@@ -58,6 +62,7 @@ export function createDialogs(doc: Document = document): Dialogs {
         labels: labels.length ? labels : ['OK', 'Cancel'],
         callback,
         safe,
+        danger,
       });
     },
   };

@@ -27,15 +27,16 @@ it('an alert asked for while the share chooser is open waits, and then takes its
 });
 
 it.each([
-  [2, ['button', 'button safe']],
-  [0, ['button', 'button']],
-  [5, ['button', 'button']],
+  [2, 0, ['button', 'button safe']],
+  [0, 0, ['button', 'button']],
+  [5, 0, ['button', 'button']],
+  [2, 1, ['button danger', 'button safe']],
 ])(
-  'a confirmation with safe button %i keeps the labels in order and marks only that one',
-  (safe, classes) => {
+  'a confirmation with safe button %i and danger button %i keeps the labels in order and marks only those',
+  (safe, danger, classes) => {
     document.body.replaceChildren();
     const answered = vi.fn();
-    createDialogs(document).confirm('Keluar?', answered, 'Ciptaloka', 'Ok,Cancel', safe);
+    createDialogs(document).confirm('Keluar?', answered, 'Ciptaloka', 'Ok,Cancel', safe, danger);
     const buttons = [...(shown()[0]?.querySelectorAll('button') ?? [])];
     expect(buttons.map((b) => [b.textContent, b.className, b.autofocus])).toEqual([
       ['Ok', classes[0], false],

@@ -19,7 +19,8 @@ export interface Dialogs {
   /**
    * `callback` gets the 1-based position of the pressed label, or 0 when closed without one.
    * `safe`, a 1-based position, marks the harmless way out: it takes the first focus and a
-   * quieter look than the action beside it.
+   * quieter look than the action beside it. `danger`, one too, marks an action that destroys
+   * something: it is drawn in the colour of danger.
    */
   confirm(
     message: string,
@@ -27,6 +28,7 @@ export interface Dialogs {
     title: string,
     buttonLabels: string,
     safe?: number,
+    danger?: number,
   ): void;
 }
 

@@ -68,22 +68,34 @@ describe('studio API client', () => {
     expect(sent[1]?.url).toBe(`${BASE}figures/a?revision=4`);
   });
 
-  it('uploads a picture as the body with its own type', async () => {
-    const { fetchFn, sent } = fakeFetch([200, { gambarnya: 'pictures/abc.jpg' }]);
+  it('uploads a picture as the body with its own type, and the square to keep in the query', async () => {
+    const { fetchFn, sent } = fakeFetch([200, { gambarnya: 'pictures/abc.jpg' }], [200, {}]);
     const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
-    expect(await createApi(fetchFn, BASE).uploadPicture(file)).toEqual({
-      ok: true,
-      value: 'pictures/abc.jpg',
-    });
+    const api = createApi(fetchFn, BASE);
+    expect(await api.uploadPicture(file)).toEqual({ ok: true, value: 'pictures/abc.jpg' });
+    expect(sent[0]?.url).toBe(`${BASE}pictures`);
     expect(sent[0]?.headers['Content-Type']).toBe('image/png');
     expect(sent[0]?.body).toBe(file);
+    await api.uploadPicture(file, { left: 0.25, top: 0, size: 0.5 });
+    expect(sent[1]?.url).toBe(`${BASE}pictures?left=0.25&top=0&size=0.5`);
   });
 
-  it('turns a network error into a failure, never a throw', async () => {
-    const api = createApi(async () => {
-      throw new TypeError('Failed to fetch');
-    }, BASE);
+  it('turns a network error into a failure, never a throw, and says whether the service answered', async () => {
+    let down = true;
+    const heard: boolean[] = [];
+    const api = createApi(
+      async () => {
+        if (down) throw new TypeError('Failed to fetch');
+        return new Response('{}', { status: 500 });
+      },
+      BASE,
+      (yes) => heard.push(yes),
+    );
     expect(await api.draft()).toEqual({ ok: false, failure: { kind: 'network' } });
+    down = false;
+    // An error answer is an answer: the service is there.
+    expect((await api.draft()).ok).toBe(false);
+    expect(heard).toEqual([false, true]);
   });
 });
 
@@ -137,15 +149,17 @@ describe('reading the draft', () => {
         { ...FIELDS, idtokoh: 7, revision: 'x' },
       ],
       version: 4,
+      published: ['b', 9, 'c'],
       changes: { added: 1, edited: 2, removed: 0, reordered: true },
     });
     expect(draft.figures.map((f) => [f.idtokoh, f.namanya, f.revision])).toEqual([
       ['b', '<b>x</b> & "y"', 2],
       ['7', 'A', 0],
     ]);
-    expect([draft.version, draft.changes]).toEqual([
+    expect([draft.version, draft.changes, draft.published]).toEqual([
       4,
       { added: 1, edited: 2, removed: 0, reordered: true },
+      ['b', 'c'],
     ]);
   });
 
@@ -153,6 +167,7 @@ describe('reading the draft', () => {
     expect(readDraft(null)).toEqual({
       figures: [],
       version: 0,
+      published: [],
       changes: undefined,
       state: '',
       review: [],

@@ -6,6 +6,7 @@ import type {
 } from '../../common/figure-rules.ts';
 import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
+import { cropQuery, type PictureCrop } from '../../common/picture-crop.ts';
 
 export type { DraftFigure };
 
@@ -43,6 +44,8 @@ export interface Draft {
   figures: DraftFigure[];
   /** The newest published version's number. */
   version: number;
+  /** The ids of that version's figures: each has an address in the app. */
+  published: string[];
   changes: Changes | undefined;
   /** Names this state of the draft, for a publish of exactly it; empty when not told. */
   state: string;
@@ -166,6 +169,9 @@ export function readDraft(value: unknown): Draft {
   return {
     figures: list(source.figures).map(readFigure),
     version: count(source.version),
+    published: Array.isArray(source.published)
+      ? source.published.filter((id) => typeof id === 'string')
+      : [],
     changes: readChanges(source.changes),
     state: text(source.state),
     review: list(source.review)
@@ -273,9 +279,14 @@ async function bodyOf(response: Response): Promise<unknown> {
 
 /**
  * The studio's API under `base` (the address of `studio/api/`). After sign-in every request
- * that changes something carries the session's CSRF token.
+ * that changes something carries the session's CSRF token. `reached` hears after each request
+ * whether the service answered at all.
  */
-export function createApi(fetchFn: Fetch, base: string) {
+export function createApi(
+  fetchFn: Fetch,
+  base: string,
+  reached: (yes: boolean) => void = () => {},
+) {
   let csrf = '';
 
   async function call(
@@ -304,8 +315,10 @@ export function createApi(fetchFn: Fetch, base: string) {
         cache: 'no-store',
       });
     } catch {
+      reached(false);
       return { ok: false, failure: { kind: 'network' } };
     }
+    reached(true);
     if (response.status === 304) return { ok: true, value: NOT_MODIFIED };
     const answer = await bodyOf(response);
     if (response.ok) return { ok: true, value: answer };
@@ -382,8 +395,12 @@ export function createApi(fetchFn: Fetch, base: string) {
         ),
         readDraft,
       ),
-    uploadPicture: async (file: Blob) =>
-      map(await call('POST', 'pictures', { blob: file }), (v) => text(record(v).gambarnya)),
+    /** Stores a picture: the square `crop` of it, or the middle's largest without one. */
+    uploadPicture: async (file: Blob, crop?: PictureCrop) =>
+      map(
+        await call('POST', crop ? `pictures?${cropQuery(crop)}` : 'pictures', { blob: file }),
+        (v) => text(record(v).gambarnya),
+      ),
   };
 }
 

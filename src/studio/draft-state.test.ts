@@ -18,6 +18,7 @@ const held = (...ids: string[]): DraftState => ({
   changes: undefined,
   review: [],
   state: '1.1',
+  published: [],
 });
 const shown = (state: DraftState) => state.figures.map((f) => `${f.idtokoh}@${f.revision}`);
 
@@ -74,6 +75,7 @@ describe('the draft the page holds, after an answer or a move', () => {
         draft: {
           figures: [figure('x', 3)],
           version: 2,
+          published: ['x'],
           changes: CHANGES,
           state: '2.1',
           review: [],
@@ -97,5 +99,25 @@ describe('the draft the page holds, after an answer or a move', () => {
     expect(
       applied(saved, { kind: 'removed', id: 'a', changes: undefined }).changes,
     ).toBeUndefined();
+  });
+
+  it('keeps the live ids that the last whole draft told, through saves and moves', () => {
+    const read = applied(held(), {
+      kind: 'draft',
+      draft: {
+        figures: [figure('a'), figure('b')],
+        version: 3,
+        published: ['a'],
+        changes: CHANGES,
+        state: '3.4',
+        review: [],
+      },
+    });
+    const after = [
+      { kind: 'saved', was: 'a', figure: figure('a2', 2), changes: CHANGES },
+      { kind: 'moved', ids: ['b', 'a2'] },
+      { kind: 'removed', id: 'b', changes: CHANGES },
+    ].reduce((s, u) => applied(s, u as DraftUpdate), read);
+    expect(after.published).toEqual(['a']);
   });
 });

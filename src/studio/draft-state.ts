@@ -11,6 +11,8 @@ export interface DraftState {
    */
   review: readonly ReviewEntry[];
   state: string;
+  /** The ids live in the app, as the service last said. */
+  published: readonly string[];
 }
 
 /** What changes the draft the page holds: an answer of the service, or a move made here. */
@@ -28,6 +30,7 @@ export const EMPTY_DRAFT: DraftState = {
   changes: undefined,
   review: [],
   state: '',
+  published: [],
 };
 
 function saved(figures: readonly DraftFigure[], was: string | undefined, figure: DraftFigure) {
@@ -43,8 +46,8 @@ function saved(figures: readonly DraftFigure[], was: string | undefined, figure:
 export function applied(state: DraftState, update: DraftUpdate): DraftState {
   switch (update.kind) {
     case 'draft': {
-      const { figures, changes, review, state: named } = update.draft;
-      return { figures, changes, review, state: named };
+      const { figures, changes, review, state: named, published } = update.draft;
+      return { figures, changes, review, state: named, published };
     }
     case 'saved':
       return {

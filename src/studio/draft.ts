@@ -18,23 +18,26 @@ export type Look = 'changed' | 'same' | 'failed' | 'ended';
 
 /**
  * The draft that both the form and the list work on. Every change of it goes through `apply`,
- * which shows it: the list with each figure's state, and what a publish would change on the
- * publish button.
+ * which shows it: the list with each figure's state (as far as the search and the changed-only
+ * filter let it), and what a publish would change on the publish button.
  */
 export function createDraft({ api, views, fail, written }: DraftDeps) {
   const { list, workspace } = views;
   let state = EMPTY_DRAFT;
   let selected: string | undefined;
+  let query = '';
   let changedOnly = false;
   // Counts what this page applied, so a look that an answer overtook is dropped.
   let applies = 0;
   // A move shows before the service has it; a look must not undo it meanwhile.
   let moving = false;
 
+  const allRows = () => listRows(state.figures, state.review);
+  const rows = () => shownRows(allRows(), query, changedOnly);
   function render() {
-    const rows = listRows(state.figures, state.review);
-    const changed = rows.filter((r) => r.kinds.length > 0).length;
-    list.render(shownRows(rows, changedOnly), selected, { changedOnly, changed });
+    const changed = allRows().filter((r) => r.kinds.length > 0).length;
+    const total = state.figures.length;
+    list.render(rows(), { selected, total, query, changedOnly, changed });
   }
 
   function apply(update: DraftUpdate) {
@@ -51,6 +54,10 @@ export function createDraft({ api, views, fail, written }: DraftDeps) {
   return {
     figures: (): readonly DraftFigure[] => state.figures,
     ids: () => state.figures.map((f) => f.idtokoh),
+    /** The ids of the draft's figures the list shows, in order. */
+    shownIds: () => rows().flatMap((r) => (r.removed ? [] : [r.figure.idtokoh])),
+    /** The ids live in the app. */
+    published: () => state.published,
     find: (id: string | undefined) => state.figures.find((f) => f.idtokoh === id),
     /** The review as last read, and the draft state it was made for. */
     review: (): readonly ReviewEntry[] => state.review,
@@ -64,6 +71,11 @@ export function createDraft({ api, views, fail, written }: DraftDeps) {
     },
     toggleChanged() {
       changedOnly = !changedOnly;
+      render();
+    },
+    /** Shows only the figures that `text` finds. */
+    search(text: string) {
+      query = text;
       render();
     },
     /** Draws the list as held again, as after a drag that put nothing elsewhere. */

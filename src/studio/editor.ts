@@ -1,4 +1,5 @@
 import type { FieldName } from '../../common/figure-rules.ts';
+import type { PictureCrop } from '../../common/picture-crop.ts';
 import type { Dialogs } from '../platform/types.ts';
 import type { Api, DraftFigure } from './api.ts';
 import type { DraftHolder } from './draft.ts';
@@ -6,6 +7,7 @@ import type { TellFailure } from './failures.ts';
 import {
   asNew,
   type FormState,
+  fieldNotes,
   formOf,
   isDirty,
   localErrors,
@@ -16,18 +18,25 @@ import {
   withField,
   withServerErrors,
   withShown,
+  withTyped,
 } from './form-state.ts';
-import { REVIEW_TEXTS, TEXTS } from './messages.ts';
-import { pictureProblem } from './picture-file.ts';
+import { deletedInWords, REVIEW_TEXTS, TEXTS } from './messages.ts';
+import { isStoredPicture, pictureLabel, pictureProblem } from './picture-file.ts';
 import type { StudioViews } from './views.ts';
 
 export interface EditorDeps {
   api: Pick<Api, 'addFigure' | 'saveFigure' | 'deleteFigure' | 'uploadPicture'>;
-  views: Pick<StudioViews, 'form' | 'preview'>;
+  views: Pick<StudioViews, 'form' | 'preview' | 'cropper' | 'list'>;
   dialogs: Pick<Dialogs, 'confirm'>;
   pictureOrigins(): readonly string[];
   draft: DraftHolder;
   fail: TellFailure;
+}
+
+/** A chosen picture on its way into the form: being framed, then being sent. */
+interface PendingPicture {
+  file: File;
+  sending: boolean;
 }
 
 /**
@@ -35,42 +44,63 @@ export interface EditorDeps {
  * service answers to a save or a delete goes into the draft as it came.
  */
 export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail }: EditorDeps) {
-  const { form, preview } = views;
+  const { form, preview, cropper, list } = views;
   const { find } = draft;
   let state: FormState = newForm();
+  let saving = false;
+  let picture: PendingPicture | undefined;
+  // The file each uploaded picture came from, this visit: a name to show instead of a hash.
+  const fileNames = new Map<string, string>();
 
   const rules = () => ({ draftIds: draft.ids(), pictureOrigins: pictureOrigins() });
   const tellForm = (text: string) => form.setMessage(text);
 
   /** Asks before an action that would drop what the form holds unsaved. */
   function unlessUnsaved(question: string, action: () => void) {
-    if (!isDirty(state)) return action();
+    if (!isDirty(state) && !picture) return action();
     dialogs.confirm(question, (i) => i === 2 && action(), TEXTS.unsaved, 'Batal,Lanjutkan', 1);
+  }
+
+  function showBusy() {
+    form.setBusy({ save: saving || picture !== undefined, remove: saving });
   }
 
   function show(opts: { fields?: boolean } = {}) {
     if (opts.fields) form.setFields(state.fields);
     // A picture the app may not show is never asked for: the pupil sees the app's own.
     const refused = localErrors(state, rules()).gambarnya !== undefined;
+    const { gambarnya, namanya } = state.fields;
     const name = state.saved.namanya || state.id;
     form.setTitle(state.id === undefined ? 'Tokoh baru' : `Ubah: ${name}`, state.id !== undefined);
     form.setDirty(isDirty(state));
     form.showErrors(visibleErrors(state, rules()));
-    form.setThumbnail(
-      preview.pictureOf(refused ? '' : state.fields.gambarnya),
-      state.fields.gambarnya ? `Gambar ${state.fields.namanya || 'tokoh'}` : 'Belum ada gambar',
-    );
+    form.setNotes(fieldNotes(state, draft.published()));
+    form.setPicture({
+      src: preview.pictureOf(refused ? '' : gambarnya),
+      alt: gambarnya ? `Gambar ${namanya || 'tokoh'}` : 'Gambar bawaan aplikasi',
+      label: pictureLabel(gambarnya, fileNames.get(gambarnya)),
+      stored: isStoredPicture(gambarnya),
+      empty: gambarnya === '',
+    });
     preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
     // A new figure goes back by being deleted: "Hapus tokoh" says that already.
     const entry = draft.entry(state.id);
     form.setRevertable(entry !== undefined && !entry.kinds.includes('added'));
+    showBusy();
+  }
+
+  /** Drops a picture on its way: an answer still to come is not for this form. */
+  function dropPicture() {
+    picture = undefined;
+    cropper.close();
   }
 
   function set(next: FormState) {
     state = next;
+    dropPicture();
     form.setMessage('');
     form.setStatus('');
-    form.setUploading('', false);
+    form.setUploading('');
     show({ fields: true });
     draft.select(state.id);
   }
@@ -97,15 +127,25 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
   }
 
   async function submit() {
+    if (saving) return;
+    // A save now would keep the old picture and say it was saved.
+    if (picture) {
+      return form.setStatus(
+        picture.sending ? TEXTS.pictureUploadingFirst : TEXTS.pictureFirst,
+        'working',
+      );
+    }
     state = withAllShown(state);
     if (Object.keys(localErrors(state, rules())).length) return showFieldErrors();
     const was = state.id;
-    form.setBusy(true);
+    saving = true;
+    showBusy();
     const outcome =
       was === undefined
         ? await api.addFigure(state.fields)
         : await api.saveFigure(was, state.fields, state.revision);
-    form.setBusy(false);
+    saving = false;
+    showBusy();
     if (outcome.ok) {
       const { changes, ...figure } = outcome.value;
       draft.apply({ kind: 'saved', was, figure, changes });
@@ -124,20 +164,46 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
     }
   }
 
-  async function upload(file: File) {
+  async function choosePicture(file: File) {
     const problem = pictureProblem(file);
-    if (problem) return form.setUploading(problem, false);
-    form.setUploading('Mengunggah…', true);
-    const outcome = await api.uploadPicture(file);
+    if (problem) return form.setUploading(problem, 'problem');
+    const mine: PendingPicture = { file, sending: false };
+    picture = mine;
+    form.setUploading('');
+    form.setStatus('');
+    showBusy();
+    const shown = await cropper.open(file);
+    if (picture !== mine) return;
+    if (!shown) {
+      picture = undefined;
+      showBusy();
+      form.setUploading(TEXTS.pictureUnreadable, 'problem');
+    }
+  }
+
+  async function usePicture(crop: PictureCrop) {
+    const mine = picture;
+    if (!mine || mine.sending) return;
+    mine.sending = true;
+    cropper.setBusy(true);
+    form.setUploading(TEXTS.uploading, 'working', true);
+    const outcome = await api.uploadPicture(mine.file, crop);
+    // Another figure opened, or the framing cancelled, meanwhile: the answer is for nobody.
+    if (picture !== mine) return;
+    dropPicture();
+    showBusy();
     if (!outcome.ok) {
-      form.setUploading('', false);
-      fail(outcome.failure, (text) => form.setUploading(text, false));
+      form.setUploading('', 'done');
+      fail(outcome.failure, (text, tone) => form.setUploading(text, tone));
       return;
     }
-    form.setUploading(TEXTS.pictureUploaded, false);
+    fileNames.set(outcome.value, mine.file.name);
     state = withShown(withField(state, 'gambarnya', outcome.value), 'gambarnya');
     form.setField('gambarnya', outcome.value);
+    form.setStatus('');
+    form.setUploading(TEXTS.pictureUploaded, 'done');
     show();
+    form.focusUpload();
   }
 
   async function removeNow(figure: DraftFigure) {
@@ -148,7 +214,8 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
     }
     draft.apply({ kind: 'removed', id: figure.idtokoh, changes: outcome.value.changes });
     openFirst();
-    form.setStatus(TEXTS.deleted);
+    // Told at the list, where the figure was: the form now holds another one.
+    list.setStatus(deletedInWords(figure.namanya || figure.idtokoh));
   }
 
   /**
@@ -165,7 +232,8 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       return;
     }
     if (latest.revision === state.revision) return show();
-    if (!isDirty(state)) {
+    // A picture on its way counts as typing: taking the change would drop it.
+    if (!isDirty(state) && !picture) {
       set(formOf(latest));
       form.setStatus(REVIEW_TEXTS.updated);
       return;
@@ -192,9 +260,10 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
     /** Forgets the form, as on sign-out. */
     clear() {
       state = newForm();
+      dropPicture();
       form.setFields(state.fields);
     },
-    hasUnsaved: () => isDirty(state),
+    hasUnsaved: () => isDirty(state) || picture !== undefined,
     open(id: string) {
       const figure = find(id);
       if (!figure || id === state.id) return;
@@ -210,15 +279,19 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       });
     },
     input(name: FieldName, value: string) {
-      state = withField(state, name, value);
+      const before = state.fields.idtokoh;
+      state = withTyped(state, name, value, draft.ids());
+      if (state.fields.idtokoh !== before) form.setField('idtokoh', state.fields.idtokoh);
       form.setStatus('');
-      if (name === 'gambarnya') form.setUploading('', false);
+      if (name === 'gambarnya') form.setUploading('');
       show();
+      preview.follow(name);
     },
     leave(name: FieldName) {
       state = withShown(state, name);
       show();
     },
+    visit: (name: FieldName) => preview.follow(name),
     submit,
     discard() {
       const figure = find(state.id);
@@ -239,9 +312,23 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
         'Hapus tokoh',
         'Batal,Hapus',
         1,
+        2,
       );
     },
-    upload,
+    choosePicture,
+    usePicture,
+    cancelPicture() {
+      dropPicture();
+      showBusy();
+      form.focusUpload();
+    },
+    clearPicture() {
+      state = withField(state, 'gambarnya', '');
+      form.setField('gambarnya', '');
+      form.setUploading('');
+      show();
+      form.focusUpload();
+    },
   };
 }
 

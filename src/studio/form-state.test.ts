@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { FieldName } from '../../common/figure-rules.ts';
 import type { DraftFigure } from './api.ts';
 import {
   asNew,
+  fieldNotes,
   formOf,
   isDirty,
   newForm,
@@ -11,6 +13,7 @@ import {
   withField,
   withServerErrors,
   withShown,
+  withTyped,
 } from './form-state.ts';
 
 const FIGURE: DraftFigure = {
@@ -111,5 +114,36 @@ describe('picture addresses the studio refuses, by the page policy’s origin ru
   ])('%s may be saved: %s', (address, allowed) => {
     const error = visibleErrors(form(address), { draftIds: [], pictureOrigins: origins }).gambarnya;
     expect(error === undefined).toBe(allowed);
+  });
+});
+
+describe('a new figure’s id and the notes beside the fields', () => {
+  const ids = ['zavir-dorazu', 'ada'];
+  const type = (state: ReturnType<typeof newForm>, ...steps: [FieldName, string][]) =>
+    steps.reduce((s, [name, value]) => withTyped(s, name, value, ids), state);
+
+  it('follows the name, unique in the draft, until the editor types an id', () => {
+    const named = type(newForm(), ['namanya', "Zavir D'Or"], ['namanya', "Zavir D'Orazu"]);
+    expect(named.fields.idtokoh).toBe('zavir-dorazu-2');
+    const own = type(named, ['idtokoh', 'zd'], ['namanya', 'Lain']);
+    expect(own.fields.idtokoh).toBe('zd');
+    // Emptied, the id follows the name again.
+    expect(type(own, ['idtokoh', ''], ['namanya', 'Bell']).fields.idtokoh).toBe('bell');
+    // A figure read from the draft keeps its id whatever its name.
+    expect(type(formOf(FIGURE), ['namanya', 'Lain']).fields.idtokoh).toBe('ada');
+  });
+
+  it('warns when a live figure’s id changes, and says what an empty origin shows', () => {
+    const live = formOf({ ...FIGURE, kotanya: '' });
+    expect(fieldNotes(live, ['ada']).idtokoh).toBeUndefined();
+    expect(fieldNotes(live, ['ada']).kotanya).toMatch(/“Berasal dari: ” tanpa nama tempat/);
+    const renamed = withTyped(live, 'idtokoh', 'ada-baru', ids);
+    expect(fieldNotes(renamed, ['ada']).idtokoh).toMatch(/sudah tayang dengan ID “ada”/);
+    // Not yet live: its address is nobody's yet.
+    expect(fieldNotes(renamed, []).idtokoh).toBeUndefined();
+    expect(fieldNotes(type(newForm(), ['namanya', 'Bell']), []).idtokoh).toBe(
+      'Dibuat dari nama; ubah bila perlu.',
+    );
+    expect(fieldNotes(formOf(FIGURE), ['ada'])).toEqual({});
   });
 });

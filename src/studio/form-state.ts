@@ -6,6 +6,7 @@ import {
   figureErrors,
 } from '../../common/figure-rules.ts';
 import type { DraftFigure } from './api.ts';
+import { idFromName, uniqueId } from './slug.ts';
 
 /** The figure form: what was read from the draft, what the editor typed, and what to show. */
 export interface FormState {
@@ -19,6 +20,8 @@ export interface FormState {
   serverErrors: FieldErrors;
   /** Fields whose own errors are shown: once left, or all after a try to save. */
   shown: ReadonlySet<FieldName>;
+  /** A new figure's id follows its name until the editor types an id of their own. */
+  idFromName: boolean;
 }
 
 export const EMPTY_FIELDS: FigureFields = Object.freeze({
@@ -44,6 +47,7 @@ export const newForm = (): FormState => ({
   fields: EMPTY_FIELDS,
   serverErrors: {},
   shown: new Set(),
+  idFromName: true,
 });
 
 export const formOf = (figure: DraftFigure): FormState => ({
@@ -52,11 +56,30 @@ export const formOf = (figure: DraftFigure): FormState => ({
   revision: figure.revision,
   saved: fieldsOf(figure),
   fields: fieldsOf(figure),
+  idFromName: false,
 });
 
 export function withField(state: FormState, name: FieldName, value: string): FormState {
   const { [name]: _gone, ...serverErrors } = state.serverErrors;
   return { ...state, fields: { ...state.fields, [name]: value }, serverErrors };
+}
+
+/**
+ * The form after the editor typed `value` into `name`. While a new figure's id follows its
+ * name, a new name gives it the id made of it, unique among `draftIds`; typing an id ends that,
+ * and emptying the id field starts it again.
+ */
+export function withTyped(
+  state: FormState,
+  name: FieldName,
+  value: string,
+  draftIds: readonly string[],
+): FormState {
+  const next = withField(state, name, value);
+  if (name === 'idtokoh') return { ...next, idFromName: value === '' && state.id === undefined };
+  if (name !== 'namanya' || !state.idFromName) return next;
+  const taken = new Set(draftIds.filter((id) => id !== state.id));
+  return withField(next, 'idtokoh', uniqueId(idFromName(value), taken));
 }
 
 export const withShown = (state: FormState, name: FieldName): FormState =>
@@ -95,6 +118,7 @@ export const asNew = (state: FormState): FormState => ({
   id: undefined,
   revision: 0,
   saved: EMPTY_FIELDS,
+  idFromName: false,
 });
 
 export interface RuleInput {
@@ -118,4 +142,22 @@ export function visibleErrors(state: FormState, input: RuleInput): FieldErrors {
   }
   if (state.serverErrors.body) out.body = state.serverErrors.body;
   return out;
+}
+
+/** What a field's value will do in the app, told beside it; none of it stops a save. */
+export type FieldNotes = Partial<Record<FieldName, string>>;
+
+/** The notes for the form as it stands; `published` are the ids live in the app. */
+export function fieldNotes(state: FormState, published: readonly string[]): FieldNotes {
+  const notes: FieldNotes = {};
+  const { idtokoh } = state.saved;
+  if (state.id !== undefined && state.fields.idtokoh !== idtokoh && published.includes(idtokoh)) {
+    notes.idtokoh = `Tokoh ini sudah tayang dengan ID “${idtokoh}”. ID baru mengubah alamat layarnya di aplikasi; tautan ke alamat lama tidak berlaku lagi.`;
+  } else if (state.idFromName && state.fields.idtokoh) {
+    notes.idtokoh = 'Dibuat dari nama; ubah bila perlu.';
+  }
+  if (state.fields.kotanya.trim() === '') {
+    notes.kotanya = 'Asal kosong: layar tokoh akan menampilkan “Berasal dari: ” tanpa nama tempat.';
+  }
+  return notes;
 }

@@ -1,34 +1,61 @@
 import { el, required } from '../platform/dom.ts';
 import { stateBadge } from './badge.ts';
+import { bindDrag } from './list-drag.ts';
+import type { Move } from './order.ts';
 import type { Row } from './rows.ts';
+import { searchInWords } from './search.ts';
+import { setLine, type Tone } from './status-line.ts';
 
 export interface ListHandlers {
   open(id: string): void;
-  move(id: string, step: -1 | 1): void;
-  /** A drag ended with the figure `id` at position `to` (perhaps where it was). */
+  move(id: string, move: Move): void;
+  /** A drag ended with the figure `id` at place `to` among the other shown rows. */
   drop(id: string, to: number): void;
+  search(query: string): void;
   /** Puts a removed figure back as it is live. */
   revert(id: string): void;
   /** Shows only the changed figures, or all again. */
   toggleChanged(): void;
 }
 
+/**
+ * How the rows stand: the figure open in the form, the draft's size, the search, and whether
+ * only the changed figures show (`changed` of them).
+ */
+export interface ListShown {
+  selected: string | undefined;
+  total: number;
+  query: string;
+  changedOnly: boolean;
+  changed: number;
+}
+
+const MOVES: readonly [Move, string][] = [
+  ['up', 'Naik'],
+  ['down', 'Turun'],
+  ['top', 'Pindahkan ke atas'],
+  ['bottom', 'Pindahkan ke bawah'],
+];
+
 const hidden = (doc: Document, text: string) => el(doc, 'span', { class: 'visually-hidden' }, text);
 
 /**
- * The draft's figures in feed order, each with its own buttons and a drag handle and its
- * state against the live version; a removed figure stays listed until it is published.
+ * The draft's figures in feed order, or those a search or the changed-only filter lets through.
+ * Each row opens its figure and says what it changes against the live version, has a drag
+ * handle, and a button that shows its actions below it (the moves), one row at a time. A
+ * removed figure stays listed, with "Kembalikan", until it is published.
  */
 export function createListView(doc: Document) {
   const list = required(doc, '#figure-list');
+  const marker = required(doc, '#drop-marker');
   const status = required(doc, '#list-status');
+  const search = required<HTMLInputElement>(doc, '#figure-search');
+  const searchStatus = required(doc, '#search-status');
   const changedOnly = required<HTMLButtonElement>(doc, '#changed-only');
   const empty = required(doc, '#list-empty');
-  const hint = required(doc, '#order-hint');
-  const orderHint = hint.textContent ?? '';
+  let expanded: string | undefined;
 
-  function removedItem(row: Row) {
-    const { figure } = row;
+  function removedItem({ figure, kinds }: Row) {
     const name = figure.namanya || figure.idtokoh;
     return el(
       doc,
@@ -39,8 +66,14 @@ export function createListView(doc: Document) {
         'div',
         { class: 'figure-gone' },
         el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
-        el(doc, 'span', { class: 'figure-sub' }, `${figure.namanya} · ${figure.idtokoh}`),
-        ...stateBadge(doc, row.kinds),
+        el(
+          doc,
+          'span',
+          { class: 'figure-sub' },
+          el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
+          el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
+        ),
+        ...stateBadge(doc, kinds),
       ),
       el(
         doc,
@@ -52,191 +85,157 @@ export function createListView(doc: Document) {
     );
   }
 
-  function item(row: Row, index: number, count: number, selected: boolean, movable: boolean) {
-    const { figure } = row;
+  function item({ figure, place, kinds }: Row, index: number, count: number, shown: ListShown) {
     const name = figure.namanya || figure.idtokoh;
     const open = el(
       doc,
       'button',
       { type: 'button', class: 'button figure-open', 'data-action': 'open' },
       el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
-      el(doc, 'span', { class: 'figure-sub' }, `${figure.namanya} · ${figure.idtokoh}`),
-      ...stateBadge(doc, row.kinds),
-    );
-    if (selected) open.setAttribute('aria-current', 'true');
-    // An arrow shows; the name read out says which way and which figure.
-    const move = (step: -1 | 1, label: string, disabled: boolean) => {
-      const button = el(
+      el(
         doc,
-        'button',
-        { type: 'button', class: 'button quiet move', 'data-action': step < 0 ? 'up' : 'down' },
-        el(doc, 'span', { 'aria-hidden': 'true' }, step < 0 ? '↑' : '↓'),
-        hidden(doc, `${label} ${name}`),
-      );
-      button.title = label;
-      button.disabled = disabled;
-      return button;
+        'span',
+        { class: 'figure-sub' },
+        el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
+        el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
+      ),
+      ...stateBadge(doc, kinds),
+    );
+    const selected = figure.idtokoh === shown.selected;
+    if (selected) open.setAttribute('aria-current', 'true');
+    const isExpanded = figure.idtokoh === expanded;
+    const actionsId = `row-actions-${index}`;
+    const more = el(
+      doc,
+      'button',
+      {
+        type: 'button',
+        class: 'button quiet row-more',
+        'data-action': 'more',
+        'aria-expanded': String(isExpanded),
+        'aria-controls': actionsId,
+        title: 'Pindahkan dan lainnya',
+      },
+      el(doc, 'span', { class: 'row-more-icon', 'aria-hidden': 'true' }),
+      hidden(doc, `Tindakan untuk ${name}`),
+    );
+    const blocked: Record<Move, boolean> = {
+      up: index === 0,
+      down: index === count - 1,
+      top: place === 0,
+      bottom: place === shown.total - 1,
     };
-    const li = el(
+    const actions = el(
+      doc,
+      'div',
+      { class: 'row-actions', id: actionsId },
+      ...MOVES.map(([move, label]) => {
+        const button = el(
+          doc,
+          'button',
+          { type: 'button', class: 'button quiet row-move', 'data-action': move },
+          el(doc, 'span', { class: `move-icon ${move}`, 'aria-hidden': 'true' }),
+          label,
+          hidden(doc, ` ${name}`),
+        );
+        button.disabled = blocked[move];
+        return button;
+      }),
+    );
+    actions.hidden = !isExpanded;
+    return el(
       doc,
       'li',
       { class: selected ? 'figure-item selected' : 'figure-item', 'data-id': figure.idtokoh },
+      el(doc, 'span', {
+        class: 'drag-handle',
+        'aria-hidden': 'true',
+        title: 'Seret untuk memindahkan',
+      }),
       open,
+      more,
+      actions,
     );
-    if (movable) {
-      li.prepend(el(doc, 'span', { class: 'drag-handle', 'aria-hidden': 'true', title: 'Seret' }));
-      li.append(
-        el(
-          doc,
-          'span',
-          { class: 'move-buttons' },
-          move(-1, 'Naik', index === 0),
-          move(1, 'Turun', index === count - 1),
-        ),
-      );
-    }
-    return li;
   }
 
   const idOf = (node: Element | null) => {
     const li = node?.closest<HTMLElement>('li[data-id], li[data-removed-id]');
     return li?.dataset.id ?? li?.dataset.removedId;
   };
+  const rowOf = (id: string | undefined) =>
+    [...list.children].find((li) => idOf(li) === id) as HTMLElement | undefined;
+
+  function setExpanded(id: string | undefined) {
+    expanded = id;
+    for (const li of list.children as HTMLCollectionOf<HTMLElement>) {
+      const mine = li.dataset.id === id;
+      li.querySelector('[data-action="more"]')?.setAttribute('aria-expanded', String(mine));
+      const actions = li.querySelector<HTMLElement>('.row-actions');
+      if (actions) actions.hidden = !mine;
+    }
+  }
 
   return {
     /**
-     * Shows the rows; focus stays on the control of the same figure it was on. While only the
-     * changed figures show, the order cannot be changed: a move among hidden rows would surprise.
+     * Shows `rows`; focus stays on the control of the same figure it was on, and the list keeps
+     * its scroll place.
      */
-    render(
-      rows: readonly Row[],
-      selectedId: string | undefined,
-      filter: { changedOnly: boolean; changed: number },
-    ) {
+    render(rows: readonly Row[], shown: ListShown) {
       // Colleagues' changes wait while a row is dragged: the drop draws the list again anyway.
       if (list.querySelector(':scope > .dragging')) return;
-      const active = doc.activeElement;
+      const active = doc.activeElement as HTMLElement | null;
       const focusId = list.contains(active) ? idOf(active) : undefined;
-      const focusAction = (active as HTMLElement | null)?.dataset?.action;
-      const movable = !filter.changedOnly;
+      const focusAction = active?.dataset?.action;
+      const scrolled = list.scrollTop;
+      if (!rows.some((r) => r.figure.idtokoh === expanded)) expanded = undefined;
+      // Moves count the draft's rows only: a removed figure holds no place in it.
       const count = rows.filter((r) => !r.removed).length;
       let index = 0;
       list.replaceChildren(
-        ...rows.map((r) =>
-          r.removed
-            ? removedItem(r)
-            : item(r, index++, count, r.figure.idtokoh === selectedId, movable),
-        ),
+        ...rows.map((r) => (r.removed ? removedItem(r) : item(r, index++, count, shown))),
       );
-      changedOnly.setAttribute('aria-pressed', String(filter.changedOnly));
-      changedOnly.textContent = `Hanya yang berubah (${filter.changed})`;
-      empty.hidden = rows.length > 0;
-      empty.textContent = filter.changedOnly
-        ? 'Belum ada tokoh yang berubah sejak versi tayang.'
-        : '';
-      hint.textContent = movable
-        ? orderHint
-        : 'Hanya tokoh yang berubah yang tampil. Matikan saringan ini untuk mengubah urutan.';
+      list.scrollTop = scrolled;
+      setLine(searchStatus, searchInWords(shown.query, count, shown.total));
+      changedOnly.setAttribute('aria-pressed', String(shown.changedOnly));
+      changedOnly.textContent = `Hanya yang berubah (${shown.changed})`;
+      empty.hidden = !(shown.changedOnly && rows.length === 0);
+      empty.textContent = 'Belum ada tokoh yang berubah sejak versi tayang.';
       if (focusId === undefined) return;
-      const row = [...list.children].find((li) => idOf(li) === focusId);
+      const row = rowOf(focusId);
       const again =
         row?.querySelector<HTMLButtonElement>(`[data-action="${focusAction}"]:not(:disabled)`) ??
-        row?.querySelector<HTMLButtonElement>('[data-action="open"]');
+        row?.querySelector<HTMLButtonElement>(
+          expanded === focusId ? '[data-action="more"]' : '[data-action="open"]',
+        );
       again?.focus();
     },
-    setStatus(text: string) {
-      status.textContent = text;
+    setStatus(text: string, tone?: Tone) {
+      setLine(status, text, tone);
     },
     bind(handlers: ListHandlers) {
       list.addEventListener('click', (e) => {
-        const button = (e.target as Element).closest<HTMLElement>('button[data-action]');
+        const button = (e.target as Element).closest<HTMLButtonElement>('button[data-action]');
         const id = idOf(button);
         if (!button || id === undefined) return;
-        const action = button.dataset.action;
+        const action = button.dataset.action as Move | 'open' | 'more' | 'revert';
         if (action === 'open') handlers.open(id);
+        else if (action === 'more') setExpanded(expanded === id ? undefined : id);
         else if (action === 'revert') handlers.revert(id);
-        else handlers.move(id, action === 'up' ? -1 : 1);
+        else handlers.move(id, action);
       });
+      list.addEventListener('keydown', (e) => {
+        const actions = (e.target as Element).closest('.row-actions');
+        if (e.key !== 'Escape' || !actions) return;
+        e.preventDefault();
+        const id = idOf(actions);
+        setExpanded(undefined);
+        rowOf(id)?.querySelector<HTMLElement>('[data-action="more"]')?.focus();
+      });
+      search.addEventListener('input', () => handlers.search(search.value));
       changedOnly.addEventListener('click', handlers.toggleChanged);
-      bindDrag(list, handlers.drop);
+      bindDrag(list, marker, handlers.drop);
     },
   };
-}
-
-// Within this many pixels of the window's top or bottom, a drag scrolls the page.
-const EDGE = 72;
-
-/**
- * Drag by the handle with any pointer: the row follows the pointer among its neighbours, the
- * page scrolls while the pointer rests near its edge, and the new place is reported once, on
- * release.
- */
-function bindDrag(list: HTMLElement, drop: ListHandlers['drop']) {
-  const view = list.ownerDocument.defaultView;
-  let dragged: HTMLElement | undefined;
-  let start = 0;
-  let pointerY = 0;
-
-  // Removed figures are listed among the others but hold no place in the draft.
-  const places = () => [...list.querySelectorAll<HTMLElement>(':scope > li[data-id]')];
-
-  function place() {
-    if (!dragged) return;
-    const others = places().filter((c) => c !== dragged);
-    const before = others.find((o) => {
-      const box = o.getBoundingClientRect();
-      return pointerY < box.top + box.height / 2;
-    });
-    if (before) {
-      if (dragged.nextElementSibling !== before) list.insertBefore(dragged, before);
-    } else if (list.lastElementChild !== dragged) list.append(dragged);
-  }
-
-  function scrollNearEdge() {
-    if (!dragged || !view) return;
-    const step =
-      pointerY < EDGE
-        ? pointerY - EDGE
-        : pointerY > view.innerHeight - EDGE
-          ? pointerY - view.innerHeight + EDGE
-          : 0;
-    if (step !== 0) {
-      view.scrollBy(0, Math.round(step / 3));
-      place();
-    }
-    view.requestAnimationFrame(scrollNearEdge);
-  }
-
-  list.addEventListener('pointerdown', (e) => {
-    const handle = (e.target as Element).closest<HTMLElement>('.drag-handle');
-    if (!handle || e.button !== 0) return;
-    dragged = handle.closest<HTMLElement>('li') ?? undefined;
-    if (!dragged) return;
-    e.preventDefault();
-    start = places().indexOf(dragged);
-    pointerY = e.clientY;
-    dragged.classList.add('dragging');
-    view?.requestAnimationFrame(scrollNearEdge);
-  });
-  // Moving the row in the list ends its pointer capture, so the page's own events follow the
-  // pointer wherever it goes.
-  const doc = list.ownerDocument;
-  doc.addEventListener('pointermove', (e) => {
-    if (!dragged) return;
-    pointerY = e.clientY;
-    place();
-  });
-  // A cancelled drag reports the row's first place, so the list is drawn as it was.
-  const end = (cancelled: boolean) => {
-    if (!dragged) return;
-    const item = dragged;
-    dragged = undefined;
-    item.classList.remove('dragging');
-    const to = cancelled ? start : places().indexOf(item);
-    if (item.dataset.id !== undefined) drop(item.dataset.id, to);
-  };
-  doc.addEventListener('pointerup', () => end(false));
-  doc.addEventListener('pointercancel', () => end(true));
 }
 
 export type ListView = ReturnType<typeof createListView>;

@@ -19,7 +19,7 @@ describe('plain words', () => {
 
   it.each([
     [{ type: 'image/png', size: 10 }, undefined],
-    [{ type: 'image/svg+xml', size: 10 }, 'Pilih gambar JPEG, PNG atau WebP.'],
+    [{ type: 'image/svg+xml', size: 10 }, 'Pilih gambar JPEG, PNG, atau WebP.'],
     [{ type: 'image/jpeg', size: 5 * 1024 * 1024 + 1 }, 'Gambar terlalu besar: paling besar 5 MB.'],
     [{ type: 'image/webp', size: 0 }, 'Berkas ini kosong.'],
   ])('a chosen file %j', (file, problem) => {

@@ -12,7 +12,7 @@ export const TEXTS = {
   emptyName: 'Tulis nama Anda.',
   emptyPassword: 'Tulis kata sandi Anda.',
   signedOut: 'Anda sudah keluar.',
-  sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih tersimpan di halaman ini.',
+  sessionEnded: 'Sesi Anda sudah berakhir. Masuk lagi; isian Anda masih ada di halaman ini.',
   conflict:
     'Tokoh ini sudah diubah orang lain sejak Anda membukanya. Isian Anda tetap ada; kolom yang tidak Anda ubah kini berisi perubahan mereka. Periksa, lalu simpan lagi, atau muat versi terbaru.',
   goneWhileEditing:
@@ -22,10 +22,17 @@ export const TEXTS = {
     'Daftar tokoh baru saja diubah orang lain; inilah daftar terbarunya. Pindahkan lagi bila perlu.',
   saved: 'Tersimpan di draf.',
   added: 'Tokoh ditambahkan ke draf.',
-  deleted: 'Tokoh dihapus dari draf.',
   unsaved: 'Ada perubahan yang belum disimpan.',
-  pictureUploaded: 'Gambar terunggah.',
+  uploading: 'Mengunggah gambar…',
+  pictureUploaded: 'Gambar terunggah. Simpan tokoh untuk memakainya.',
+  pictureUnreadable:
+    'Berkas ini tidak bisa dibuka sebagai gambar. Pilih JPEG, PNG, atau WebP lain.',
+  pictureFirst: 'Selesaikan gambarnya dulu: pakai potongannya, atau batalkan.',
+  pictureUploadingFirst: 'Tunggu sampai gambar selesai diunggah, lalu simpan.',
 } as const;
+
+/** Told under the list once a figure has left the draft. */
+export const deletedInWords = (name: string) => `“${name}” dihapus dari draf.`;
 
 /** How many figures a publish changes, in words: "3 tokoh berubah", "urutan berubah". */
 export function changesInWords(changes: Changes | undefined): string | undefined {
@@ -56,7 +63,7 @@ export function failureMessage(failure: Failure): string {
       return failure.message ?? 'Berkas terlalu besar. Gambar paling besar 5 MB.';
     case 'unsupported':
       return (
-        failure.message ?? 'Jenis berkas ini tidak bisa dipakai. Pilih gambar JPEG, PNG atau WebP.'
+        failure.message ?? 'Jenis berkas ini tidak bisa dipakai. Pilih gambar JPEG, PNG, atau WebP.'
       );
     case 'throttled':
       return `Terlalu banyak percobaan masuk yang gagal. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;

@@ -3,6 +3,7 @@ import { presentModal } from '../platform/modal.ts';
 import type { FieldChange, ReviewEntry } from './api.ts';
 import { stateBadge } from './badge.ts';
 import { FIELD_LABELS, placeInWords, REVIEW_TEXTS, reviewInWords } from './messages.ts';
+import { setLine, type Tone } from './status-line.ts';
 
 export interface ReviewHandlers {
   publish(): void;
@@ -157,8 +158,8 @@ export function createReviewView(doc: Document, pictureOf: (gambarnya: string) =
     setBusy(busy: boolean) {
       if (open) open.publish.disabled = busy;
     },
-    setStatus(text: string) {
-      if (status) status.textContent = text;
+    setStatus(text: string, tone?: Tone) {
+      if (status) setLine(status, text, tone);
     },
     close() {
       open?.dialog.close();

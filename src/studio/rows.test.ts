@@ -49,12 +49,16 @@ describe('the list’s rows', () => {
     expect(short(listRows(ids.map(figure), review))).toEqual(rows);
   });
 
-  it('the filter keeps only the changed rows, removed ones among them', () => {
-    const rows = listRows(['a', 'b'].map(figure), [
+  it('the filter keeps only the changed rows, removed ones among them, as the search finds them', () => {
+    const rows = listRows(['a', 'b', 'bb'].map(figure), [
       entry('b', ['edited']),
+      entry('bb', ['moved']),
       entry('c', ['removed'], 'b'),
     ]);
-    expect(short(shownRows(rows, true))).toEqual(['b:Diubah', 'c:Dihapus']);
-    expect(shownRows(rows, false)).toHaveLength(3);
+    expect(short(shownRows(rows, '', true))).toEqual(['b:Diubah', 'c:Dihapus', 'bb:Dipindah']);
+    expect(short(shownRows(rows, 'bb', true))).toEqual(['bb:Dipindah']);
+    expect(short(shownRows(rows, 'c', false))).toEqual(['c:Dihapus']);
+    expect(shownRows(rows, '', false)).toHaveLength(4);
+    expect(rows.map((r) => r.place)).toEqual([0, 1, -1, 2]);
   });
 });

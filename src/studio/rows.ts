@@ -1,9 +1,12 @@
 import type { FigureFields } from '../../common/figure-rules.ts';
 import type { ChangeKind, DraftFigure, ReviewEntry } from './api.ts';
+import { searchRows } from './search.ts';
 
 /** One row of the figure list: a draft figure, or a removed one shown until it is published. */
 export interface Row {
   figure: FigureFields;
+  /** Its place in the draft, counted from 0; -1 for a removed figure. */
+  place: number;
   kinds: readonly ChangeKind[];
   removed: boolean;
   /** The review's entry, when the figure changed. */
@@ -22,6 +25,7 @@ export function listRows(figures: readonly DraftFigure[], review: readonly Revie
   const here = new Set(figures.map((f) => f.idtokoh));
   const gone = (entry: ReviewEntry): Row => ({
     figure: entry.figure,
+    place: -1,
     kinds: entry.kinds,
     removed: true,
     entry,
@@ -33,17 +37,24 @@ export function listRows(figures: readonly DraftFigure[], review: readonly Revie
     );
   return [
     ...after(undefined).map(gone),
-    ...figures.flatMap((figure) => {
+    ...figures.flatMap((figure, place) => {
       const entry = entries.get(figure.idtokoh);
-      const row: Row = { figure, kinds: entry?.kinds ?? [], removed: false, entry };
+      const row: Row = { figure, place, kinds: entry?.kinds ?? [], removed: false, entry };
       return [row, ...after(figure.idtokoh).map(gone)];
     }),
   ];
 }
 
-/** The rows a filter lets through: every row, or the changed ones only. */
-export const shownRows = (rows: readonly Row[], changedOnly: boolean) =>
-  changedOnly ? rows.filter((r) => r.kinds.length > 0) : [...rows];
+/** The rows that the search finds and, when asked, only the changed ones. */
+export function shownRows(rows: readonly Row[], query: string, changedOnly: boolean): Row[] {
+  const found = new Set(
+    searchRows(
+      rows.map((r) => r.figure),
+      query,
+    ).map((r) => r.place),
+  );
+  return rows.filter((r, i) => found.has(i) && (!changedOnly || r.kinds.length > 0));
+}
 
 /** A row's state in words, as its badge says it. */
 export function stateInWords(kinds: readonly ChangeKind[]): string {

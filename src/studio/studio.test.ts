@@ -60,8 +60,8 @@ describe('studio flows', () => {
   it('sends one order at a time; moves made meanwhile show at once and go in the next', async () => {
     const figures = ['a', 'b', 'c'].map((idtokoh) => ({ ...ADA, idtokoh }));
     const { studio, service, seen } = await signedIn(figures);
-    studio.move('c', -1);
-    studio.move('c', -1);
+    studio.move('c', 'up');
+    studio.move('c', 'up');
     expect(seen.order).toEqual(['c', 'a', 'b']);
     expect(service.orders).toEqual([['a', 'c', 'b']]);
     await service.release();
@@ -126,9 +126,90 @@ describe('studio flows', () => {
       409,
       { error: 'Berubah.', figures: theirs, version: 1 },
     ]);
-    studio.move('b', -1);
+    studio.move('b', 'up');
     await service.release();
     expect([seen.order, seen.listStatus]).toEqual([['c', 'b', 'a'], TEXTS.listChanged]);
     expect(service.asked.filter((a) => a === 'GET draft')).toHaveLength(1);
+  });
+
+  it('waits with a save until a chosen picture is framed and stored, and saves it then', async () => {
+    const { editor, service, seen } = await signedIn([{ ...ADA }]);
+    const file = new File([new Uint8Array([1])], 'potret.png', { type: 'image/png' });
+    await editor.choosePicture(file);
+    expect([seen.cropperOpen, seen.saveWaits]).toEqual([true, true]);
+    await editor.submit();
+    expect(seen.formStatus).toBe(TEXTS.pictureFirst);
+
+    const release = service.hold('POST pictures');
+    service.answerWith('POST pictures', () => [
+      201,
+      { gambarnya: `pictures/${'a'.repeat(64)}.jpg` },
+    ]);
+    const sent = editor.usePicture({ left: 0, top: 0.5, size: 0.5 });
+    await editor.submit();
+    expect(seen.formStatus).toBe(TEXTS.pictureUploadingFirst);
+    expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual([]);
+    await release();
+    await sent;
+    expect([seen.cropperOpen, seen.saveWaits, seen.uploadStatus]).toEqual([
+      false,
+      false,
+      TEXTS.pictureUploaded,
+    ]);
+    service.answerWith('PUT figures', () => [200, { ...ADA, gambarnya: 'x', revision: 2 }]);
+    await editor.submit();
+    expect(service.asked).toContain('POST pictures');
+    expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual(['PUT figures/ada']);
+  });
+
+  it('drops a picture’s late answer once another figure is open, so it lands in no other form', async () => {
+    const bea = { ...ADA, idtokoh: 'bea', namanya: 'Bea' };
+    const { editor, service, seen } = await signedIn([{ ...ADA }, bea], 2);
+    await editor.choosePicture(new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
+    const release = service.hold('POST pictures');
+    service.answerWith('POST pictures', () => [
+      201,
+      { gambarnya: `pictures/${'b'.repeat(64)}.jpg` },
+    ]);
+    const sent = editor.usePicture({ left: 0, top: 0, size: 1 });
+    // Opening another figure asks first (a picture is on its way); the dialog here says yes.
+    editor.open('bea');
+    await release();
+    await sent;
+    expect(seen.fields?.gambarnya).toBe('');
+    expect(editor.hasUnsaved()).toBe(false);
+    expect(seen.saveWaits).toBe(false);
+  });
+
+  it('moves a figure among those a search shows, or to the top of all', async () => {
+    const figures = ['a', 'b', 'c', 'd'].map((idtokoh, i) => ({
+      ...ADA,
+      idtokoh,
+      namanya: i % 2 ? `Jahit ${idtokoh}` : idtokoh,
+    }));
+    const { studio, service, seen } = await signedIn(figures);
+    studio.search('jahit');
+    expect(seen.order).toEqual(['b', 'd']);
+    studio.move('d', 'up');
+    expect(service.orders.at(-1)).toEqual(['a', 'd', 'b', 'c']);
+    await service.release();
+    studio.move('b', 'top');
+    await service.release();
+    expect(service.orders.at(-1)).toEqual(['b', 'a', 'd', 'c']);
+    studio.search('');
+    expect(seen.order).toEqual(['b', 'a', 'd', 'c']);
+  });
+
+  it('tells a deletion at the list, not over the next figure’s form', async () => {
+    const bea = { ...ADA, idtokoh: 'bea', namanya: 'Bea' };
+    const { editor, service, seen } = await signedIn([{ ...ADA }, bea], 2);
+    service.answerWith('DELETE figures', () => [200, { ...ADA, changes: undefined }]);
+    editor.remove();
+    await vi.waitFor(() => expect(seen.order).toEqual(['bea']));
+    expect([seen.listStatus, seen.formStatus, seen.selected]).toEqual([
+      '“Ada” dihapus dari draf.',
+      '',
+      'bea',
+    ]);
   });
 });

@@ -13,7 +13,7 @@ import {
   TEXTS,
 } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
-import { moveBy, moveTo, sameOrder } from './order.ts';
+import { type Move, moveAmong, moved, sameOrder } from './order.ts';
 import type { StudioViews } from './views.ts';
 import { createWatch, type WatchPlatform } from './watch.ts';
 
@@ -61,7 +61,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     fail,
   });
   const { unlessUnsaved } = editor;
-  const { ids } = draft;
+  const { ids, shownIds } = draft;
   const takeDraft = (answer: Draft) => {
     draft.apply({ kind: 'draft', draft: answer });
     editor.follow();
@@ -85,7 +85,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
         return list.setStatus('Urutan tersimpan.');
       }
       const { failure } = outcome;
-      if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged);
+      if (failure.kind === 'conflict') list.setStatus(TEXTS.listChanged, 'problem');
       else fail(failure, list.setStatus);
       // The service's own list replaces the one it refused.
       if (failure.kind === 'conflict' && failure.draft) takeDraft(failure.draft);
@@ -94,6 +94,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
   );
 
   function reorder(next: string[]) {
+    // Drawn again all the same: a look that came in during a drag waited for its drop.
     if (sameOrder(next, ids())) return draft.render();
     draft.apply({ kind: 'moved', ids: next });
     list.setStatus('');
@@ -121,7 +122,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     if (!reviewed || publishing) return;
     publishing = true;
     review.setBusy(true);
-    review.setStatus('Menerbitkan…');
+    review.setStatus('Menerbitkan…', 'working');
     const outcome = await api.publish(reviewed.state);
     publishing = false;
     review.setBusy(false);
@@ -185,7 +186,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
       if (failure.kind !== 'conflict' && failure.kind !== 'missing') {
         return fail(failure, list.setStatus);
       }
-      list.setStatus(REVIEW_TEXTS.revertChanged);
+      list.setStatus(REVIEW_TEXTS.revertChanged, 'problem');
       if (await draft.load()) editor.follow();
       return;
     }
@@ -224,6 +225,8 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     if (!(await draft.load())) return;
     if (again) editor.refresh();
     else editor.openFirst();
+    // The sign-in form is gone: focus goes where work starts, never to the page itself.
+    workspace.focusList();
     watch.start();
     await loadVersions();
   }
@@ -249,7 +252,8 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
       if (outcome.ok) return enter({ ...outcome.value, name: outcome.value.name || name });
       const { failure } = outcome;
       if (failure.kind === 'signed-out') return signIn.setError(TEXTS.wrongPair, 'password');
-      signIn.setError(failureMessage(failure));
+      // A service out of reach is told at the top of the page.
+      signIn.setError(failure.kind === 'network' ? '' : failureMessage(failure));
     },
     signOut() {
       unlessUnsaved('Keluar dan buang perubahan yang belum disimpan?', async () => {
@@ -262,8 +266,15 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
         signIn.show(TEXTS.signedOut, true);
       });
     },
-    move: (id: string, step: -1 | 1) => reorder(moveBy(ids(), id, step)),
-    drop: (id: string, to: number) => reorder(moveTo(ids(), ids().indexOf(id), to)),
+    /** Moves a figure among those the list shows, or to the top or bottom of all. */
+    move: (id: string, move: Move) => reorder(moved(ids(), shownIds(), id, move)),
+    /** A drag dropped `id` at place `to` among the other shown figures. */
+    drop: (id: string, to: number) => reorder(moveAmong(ids(), shownIds(), id, to)),
+    search: (query: string) => draft.search(query),
+    /** The browser is back online: a look shows whether the service answers again. */
+    reconnected() {
+      if (user) watch.now();
+    },
     revert: askRevert,
     /** "Kembalikan seperti yang tayang" in the form: the figure open there. */
     revertOpen() {
@@ -274,7 +285,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     /** "Terbitkan": the review of what would go out, with the button that publishes it. */
     publish() {
       unlessUnsaved(
-        'Perubahan di formulir belum disimpan dan tidak ikut terbit. Terbitkan draf tetap?',
+        'Perubahan di formulir belum disimpan dan tidak ikut terbit. Tetap terbitkan draf?',
         () => void openReview(),
       );
     },

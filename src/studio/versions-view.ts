@@ -1,5 +1,7 @@
+import { SEED_PUBLISHER } from '../../common/publisher.ts';
 import { el, required } from '../platform/dom.ts';
 import type { Version } from './api.ts';
+import { setLine, type Tone } from './status-line.ts';
 
 const WHEN = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
 
@@ -7,6 +9,12 @@ const WHEN = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 
 export function publishedAt(at: string): string {
   const date = new Date(at);
   return Number.isNaN(date.getTime()) ? at : WHEN.format(date);
+}
+
+/** Who published a version, in words: "oleh ana", or "dari impor awal" for the first one. */
+export function publisherInWords(by: string): string {
+  if (by === SEED_PUBLISHER) return `dari ${SEED_PUBLISHER}`;
+  return `oleh ${by || 'editor yang tidak diketahui'}`;
 }
 
 /** Who changed how many figures in a version, when it was kept. */
@@ -41,15 +49,9 @@ export function createVersionsView(doc: Document) {
             { class: 'version' },
             el(
               doc,
-              'div',
-              { class: 'version-text' },
-              el(doc, 'strong', {}, `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`),
-              el(doc, 'span', {}, `${v.figures} tokoh · oleh ${v.by || 'tidak diketahui'}`),
-              ...(v.restoredFrom === undefined
-                ? []
-                : [el(doc, 'span', {}, `Pulihan dari versi ${v.restoredFrom}`)]),
-              ...changedInWords(v).map((words) => el(doc, 'span', {}, words)),
-              el(doc, 'span', {}, publishedAt(v.at)),
+              'strong',
+              { class: 'version-title' },
+              `Versi ${v.number}${i === 0 ? ' (tayang)' : ''}`,
             ),
             el(
               doc,
@@ -58,12 +60,22 @@ export function createVersionsView(doc: Document) {
               action('view', 'Lihat', v.number),
               ...(canRestore ? [action('restore', 'Pulihkan', v.number)] : []),
             ),
+            el(
+              doc,
+              'p',
+              { class: 'version-meta' },
+              `${v.figures} tokoh · ${publisherInWords(v.by)} · ${publishedAt(v.at)}`,
+              ...(v.restoredFrom === undefined
+                ? []
+                : [el(doc, 'span', {}, `Dipulihkan dari versi ${v.restoredFrom}`)]),
+              ...changedInWords(v).map((words) => el(doc, 'span', {}, words)),
+            ),
           ),
         );
       list.replaceChildren(...items);
     },
-    setStatus(text: string) {
-      status.textContent = text;
+    setStatus(text: string, tone?: Tone) {
+      setLine(status, text, tone);
     },
     bind(handlers: { view(version: number): void; restore(version: number): void }) {
       list.addEventListener('click', (e) => {

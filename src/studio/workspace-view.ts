@@ -1,4 +1,5 @@
 import { required } from '../platform/dom.ts';
+import { setLine, type Tone } from './status-line.ts';
 
 /** The signed-in frame: who is in, signing out, and publishing. */
 export function createWorkspaceView(doc: Document) {
@@ -9,6 +10,7 @@ export function createWorkspaceView(doc: Document) {
   const publish = required<HTMLButtonElement>(doc, '#publish');
   const publishStatus = required(doc, '#publish-status');
   const publishNote = required(doc, '#publish-note');
+  const listTitle = required(doc, '#figures-title');
 
   return {
     show(name: string) {
@@ -32,8 +34,13 @@ export function createWorkspaceView(doc: Document) {
       publish.hidden = !publisher;
       publishNote.hidden = publisher;
     },
-    setPublishStatus(text: string) {
-      publishStatus.textContent = text;
+    setPublishStatus(text: string, tone?: Tone) {
+      setLine(publishStatus, text, tone);
+    },
+    /** Focus on the list's heading, where work starts after signing in. */
+    focusList() {
+      listTitle.tabIndex = -1;
+      listTitle.focus();
     },
     bind(handlers: { signOut(): void; add(): void; publish(): void }) {
       signOut.addEventListener('click', handlers.signOut);

@@ -29,6 +29,8 @@ export function fakeService(figures: DraftFigure[]) {
   const held: (() => void)[] = [];
   // Set answers by method and the path's first part: `PUT figures`, `PUT order`.
   const answers = new Map<string, Answer>();
+  // Requests held until the test lets them answer.
+  const gates = new Map<string, Promise<void>>();
   // The draft's state and review as the service would tell them; `changed` moves the state.
   const draft = { state: 1, review: [] as ReviewEntry[] };
   const draftBody = () => ({ figures, state: String(draft.state), review: draft.review });
@@ -38,7 +40,10 @@ export function fakeService(figures: DraftFigure[]) {
     const since = (init.headers as Record<string, string>)['If-None-Match'];
     asked.push(`${method} ${path}${since ? ' since' : ''}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
-    const answer = answers.get(`${method} ${path.split('/')[0]}`);
+    const request = `${method} ${path.split('/')[0]}`;
+    const gate = gates.get(request);
+    if (gate) await gate;
+    const answer = answers.get(request);
     if (path === 'order') {
       const { ids } = JSON.parse(init.body as string) as { ids: string[] };
       orders.push(ids);
@@ -69,6 +74,16 @@ export function fakeService(figures: DraftFigure[]) {
     },
     answerWith(request: string, answer: Answer) {
       answers.set(request, answer);
+    },
+    /** Holds `request` until the returned release is called. */
+    hold(request: string) {
+      let release = () => {};
+      gates.set(request, new Promise<void>((done) => (release = done)));
+      return async () => {
+        gates.delete(request);
+        release();
+        await new Promise((done) => setTimeout(done, 0));
+      };
     },
     /** A colleague's change: the draft moves on, with this review. */
     changed(review: ReviewEntry[] = draft.review) {
@@ -125,6 +140,9 @@ function fakeViews() {
     order: [] as string[],
     selected: undefined as string | undefined,
     listStatus: '',
+    uploadStatus: '',
+    saveWaits: false,
+    cropperOpen: false,
     publish: { words: undefined as string | undefined, publishable: true },
     publisher: true,
     states: {} as Record<string, string>,
@@ -148,9 +166,10 @@ function fakeViews() {
         Object.assign(seen.publish, { words, publishable }),
       setPublishStatus: () => {},
       setRole: (publisher) => Object.assign(seen, { publisher }),
+      focusList: () => {},
     },
     list: {
-      render: (rows, selected) => {
+      render: (rows, { selected }) => {
         seen.order = rows.filter((r) => !r.removed).map((r) => r.figure.idtokoh);
         seen.states = Object.fromEntries(
           rows.map((r) => [r.figure.idtokoh, stateInWords(r.kinds)]),
@@ -173,14 +192,21 @@ function fakeViews() {
       focusFirstError: () => {},
       setMessage: (text, latest = false) =>
         Object.assign(seen, { message: text, latestOffered: latest }),
+      setNotes: () => {},
       setStatus: (formStatus) => Object.assign(seen, { formStatus }),
-      setBusy: () => {},
-      setUploading: () => {},
-      setThumbnail: () => {},
+      setBusy: ({ save }) => Object.assign(seen, { saveWaits: save }),
+      setUploading: (uploadStatus) => Object.assign(seen, { uploadStatus }),
+      setPicture: () => {},
       focusFirst: () => {},
+      focusUpload: () => {},
       reveal: () => {},
     },
-    preview: { show: () => {}, pictureOf: (g) => g },
+    cropper: {
+      open: async () => Object.assign(seen, { cropperOpen: true }).cropperOpen,
+      close: () => Object.assign(seen, { cropperOpen: false }),
+      setBusy: () => {},
+    },
+    preview: { show: () => {}, pictureOf: (g) => g, follow: () => {} },
     versions: {
       render: (_, canRestore) => Object.assign(seen, { canRestore }),
       setStatus: () => {},
