@@ -3,6 +3,7 @@ import { expect } from './fixtures.ts';
 import {
   type Editor,
   field,
+  moveUp,
   PASSWORDS,
   publishReviewed,
   reviewDialog,
@@ -29,7 +30,7 @@ async function colleague(browser: Browser, service: Service, name: Editor) {
 
 async function edit(page: Page, id: string, label: string, value: string) {
   await row(page, id).locator('.figure-open').click();
-  await expect(field(page, 'Id tokoh')).toHaveValue(id);
+  await expect(field(page, 'ID tokoh')).toHaveValue(id);
   await field(page, label).fill(value);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(row(page, id).locator('.row-state')).toContainText('Diubah');
@@ -47,7 +48,7 @@ async function remove(page: Page, id: string) {
 
 async function addFigure(page: Page, id: string, name: string) {
   await page.getByRole('button', { name: 'Tambah tokoh' }).click();
-  await field(page, 'Id tokoh').fill(id);
+  await field(page, 'ID tokoh').fill(id);
   await field(page, 'Nama').fill(name);
   await field(page, 'Kontribusi').fill('Pompa Air');
   await field(page, 'Cerita singkat').fill('Ia membuat pompa air.');
@@ -75,9 +76,7 @@ test('the review lists exactly what changed; a colleague’s save since makes �
   await signIn(page, service, 'ana');
   await edit(page, 'zavir-dorazu', 'Nama', 'Zavir dari Ana');
   await remove(page, 'ruzo-vezidar');
-  await row(page, 'dovira-zuzerad')
-    .getByRole('button', { name: /^Naik / })
-    .click();
+  await moveUp(page, 'dovira-zuzerad');
   await expect(page.getByText('Urutan tersimpan.')).toBeVisible();
   await addFigure(page, 'rani-dewi', 'Rani Dewi');
 
@@ -131,9 +130,7 @@ test('each row says what changed; the filter shows the changed ones, a deleted o
   await expect(toggle).toHaveText('Hanya yang berubah (0)');
   await edit(page, 'razeva-dovuz', 'Asal', 'Kota Lain');
   await remove(page, 'vizo-durevar');
-  await row(page, 'duriza-vozavo')
-    .getByRole('button', { name: /^Naik / })
-    .click();
+  await moveUp(page, 'duriza-vozavo');
   await expect(row(page, 'duriza-vozavo').locator('.row-state')).toHaveText('Dipindah');
   await expect(toggle).toHaveText('Hanya yang berubah (3)');
   // The deleted figure keeps its place, without the controls of a draft figure.
@@ -150,7 +147,6 @@ test('each row says what changed; the filter shows the changed ones, a deleted o
     'Dihapus',
     'Dipindah',
   ]);
-  await expect(page.locator('#figure-list .move')).toHaveCount(0);
   await toggle.click();
   await expect(page.locator('#figure-list > li')).toHaveCount(14);
 
@@ -167,9 +163,7 @@ test('“Kembalikan seperti yang tayang” on an edited, a moved and a deleted f
   await signIn(page, service, 'ana');
   const live = await ids(page);
   await edit(page, 'zedura-ravoz', 'Nama', 'Zedura Baru');
-  await row(page, 'dazor-vivezu')
-    .getByRole('button', { name: /^Naik / })
-    .click();
+  await moveUp(page, 'dazor-vivezu');
   await expect(row(page, 'dazor-vivezu').locator('.row-state')).toHaveText('Dipindah');
   await remove(page, 'vedi-zuzoro');
   const budi = await colleague(browser, service, 'budi');

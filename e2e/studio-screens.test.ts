@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { axeViolations, expect } from './fixtures.ts';
-import { field, PASSWORDS, reviewDialog, signIn, test } from './studio-service.ts';
+import { field, moveUp, PASSWORDS, reviewDialog, signIn, test } from './studio-service.ts';
 
 /** A figure edited, one removed and one moved, as the row states and the review show them. */
 async function showChanges(page: Page) {
@@ -17,9 +17,7 @@ async function showChanges(page: Page) {
     .getByRole('dialog', { name: 'Hapus tokoh' })
     .getByRole('button', { name: 'Hapus' })
     .click();
-  await row('duriza-vozavo')
-    .getByRole('button', { name: /^Naik / })
-    .click();
+  await moveUp(page, 'duriza-vozavo');
   await expect(page.locator('#figure-list .row-state')).toHaveText([
     'Diubah',
     'Dihapus',

@@ -120,3 +120,10 @@ export async function publishReviewed(page: Page) {
   await reviewDialog(page).getByRole('button', { name: 'Terbitkan' }).click();
   await reviewDialog(page).waitFor({ state: 'detached' });
 }
+
+/** "Naik" on a figure's row, from the actions its ⋮ button unfolds. */
+export async function moveUp(page: Page, id: string) {
+  const row = page.locator(`#figure-list > li[data-id="${id}"]`);
+  await row.getByRole('button', { name: /^Tindakan untuk / }).click();
+  await row.getByRole('button', { name: /^Naik / }).click();
+}

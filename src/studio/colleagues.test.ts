@@ -110,3 +110,15 @@ describe('colleagues’ changes while the form is open', () => {
     expect([seen.revertable, seen.states]).toEqual([false, { ada: '' }]);
   });
 });
+
+it('an order lost with the connection, and the read after it, do not stop the looks', async () => {
+  const figures = ['a', 'b'].map((idtokoh) => ({ ...ADA, idtokoh }));
+  const { studio, service, watch } = await signedIn(figures);
+  studio.move('b', 'up');
+  service.reach.down = true;
+  await service.release();
+  service.reach.down = false;
+  service.changed([entry('b', ['moved'])]);
+  await watch.tick();
+  expect(service.asked.at(-1)).toBe('GET draft since');
+});

@@ -80,6 +80,13 @@ export function createDraft({ api, views, fail, written }: DraftDeps) {
     },
     /** Draws the list as held again, as after a drag that put nothing elsewhere. */
     render,
+    /**
+     * The service has answered the last order sent, whatever it said: looks may take what it
+     * holds again, even if a read after a refused order did not get through.
+     */
+    orderSettled() {
+      moving = false;
+    },
     /** Reads the whole draft; a failure is told under the list. */
     async load(): Promise<boolean> {
       const outcome = await api.draft();

@@ -76,7 +76,7 @@ export function failureMessage(failure: Failure): string {
 
 /** The figure form's labels, as the review and a version's view name the fields. */
 export const FIELD_LABELS: Record<FieldName, string> = {
-  idtokoh: 'Id tokoh',
+  idtokoh: 'ID tokoh',
   namanya: 'Nama',
   kontribusinya: 'Kontribusi',
   gambarnya: 'Gambar',

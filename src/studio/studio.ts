@@ -80,6 +80,7 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
   const sendOrder = oneAtATime(
     () => api.saveOrder(ids()),
     async (outcome) => {
+      draft.orderSettled();
       if (outcome.ok) {
         takeDraft(outcome.value);
         return list.setStatus('Urutan tersimpan.');
@@ -271,9 +272,12 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     /** A drag dropped `id` at place `to` among the other shown figures. */
     drop: (id: string, to: number) => reorder(moveAmong(ids(), shownIds(), id, to)),
     search: (query: string) => draft.search(query),
-    /** The browser is back online: a look shows whether the service answers again. */
-    reconnected() {
-      if (user) watch.now();
+    /** The browser is back online: a read shows whether the service answers again. */
+    async reconnected() {
+      if (!user || !(await draft.load())) return;
+      editor.follow();
+      // Looks that failed meanwhile waited longer each time: back to every few seconds.
+      watch.now();
     },
     revert: askRevert,
     /** "Kembalikan seperti yang tayang" in the form: the figure open there. */

@@ -34,7 +34,10 @@ export function fakeService(figures: DraftFigure[]) {
   // The draft's state and review as the service would tell them; `changed` moves the state.
   const draft = { state: 1, review: [] as ReviewEntry[] };
   const draftBody = () => ({ figures, state: String(draft.state), review: draft.review });
+  // While out of reach every request fails as fetch fails without a network.
+  const reach = { down: false };
   const fetchFn: Fetch = async (url, init) => {
+    if (reach.down) throw new TypeError('Failed to fetch');
     const path = new URL(url).pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
     const since = (init.headers as Record<string, string>)['If-None-Match'];
@@ -48,6 +51,7 @@ export function fakeService(figures: DraftFigure[]) {
       const { ids } = JSON.parse(init.body as string) as { ids: string[] };
       orders.push(ids);
       await new Promise<void>((release) => held.push(release));
+      if (reach.down) throw new TypeError('Failed to fetch');
       if (answer) return json(...answer(ids));
       const byId = new Map(figures.map((f) => [f.idtokoh, f]));
       figures.splice(0, figures.length, ...ids.map((id) => byId.get(id) as DraftFigure));
@@ -67,6 +71,7 @@ export function fakeService(figures: DraftFigure[]) {
     api: createApi(fetchFn, 'http://studio.test/studio/api/'),
     asked,
     orders,
+    reach,
     /** Lets the oldest held order request answer. */
     release: async () => {
       held.shift()?.();
