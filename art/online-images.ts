@@ -9,8 +9,8 @@ const load = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="144" v
 <circle cx="36" cy="34" r="24" fill="#f2a516"/>
 <path d="M25 38a7 7 0 0 1 1-14 9 9 0 0 1 17 2 6 6 0 0 1 1 12" fill="none" stroke="#1c2a31" stroke-width="2.6" stroke-linecap="round"/>
 <path d="M35 30v14m-5-5 5 5 5-5" fill="none" stroke="#1c2a31" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
-<text x="146" y="31" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="17" fill="#fff">Muat Tokoh</text>
-<text x="146" y="51" text-anchor="middle" font-family="DejaVu Sans" font-size="13" fill="#d9f1ef">dari internet</text>
+<text x="146" y="31" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="17" fill="#fff">Muat tokoh</text>
+<text x="146" y="51" text-anchor="middle" font-family="DejaVu Sans" font-size="13" fill="#d9f1ef">dari Internet</text>
 </svg>`;
 
 const unknown = `<svg xmlns="http://www.w3.org/2000/svg" width="${PORTRAIT_SIZE}" height="${PORTRAIT_SIZE}" viewBox="0 0 200 200">

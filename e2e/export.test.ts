@@ -75,7 +75,7 @@ test('an export on a plain static server gives the app its figures and pictures'
   await page.goto(`${site}online.html`);
   // The shell starts: every part the page loads is there on a plain host.
   await ready(page, logs);
-  await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
+  await page.getByRole('button', { name: 'Muat tokoh dari Internet' }).click();
   const rows = page.locator('#listku > li');
   await expect(rows).toHaveCount(SEED.length + 1);
   await expect(rows.first()).toContainText(NEW.kontribusinya);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { OFFLINE_READY } from '../src/shell/offline-status.ts';
 import { expect, test } from './fixtures.ts';
 
 // The browser reports the failed feed request itself; the app's answer is its alert.
@@ -22,12 +23,7 @@ test('after one visit the built-in screens work with the network cut', async ({
   logs,
 }) => {
   await page.goto('index.html');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The worker precaches at install; wait until it controls a fresh load.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await expect(page.locator('.footer')).toContainText(OFFLINE_READY, { timeout: 20_000 });
   await context.setOffline(true);
 
   await page.goto('index.html');
@@ -59,10 +55,89 @@ test('the worker precaches each built file once, and none of the online figures'
   request,
 }) => {
   const sw = await (await request.get('sw.js')).text();
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
   expect(urls).toContain('index.html');
   expect(urls).toContain('images/online/tokoh.jpg');
   expect(new Set(urls).size).toBe(urls.length);
   expect(urls.filter((u) => u?.startsWith('images/figures/'))).toEqual([]);
   expect(urls.filter((u) => u?.includes('feed'))).toEqual([]);
+});
+
+/** The worker's own answer to whether every file of its version is stored. */
+const workerSaysReady = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const channel = new MessageChannel();
+    const answer = new Promise<unknown>((ok) => {
+      channel.port1.onmessage = (e) => ok((e.data as { ready: unknown }).ready);
+    });
+    registration.active?.postMessage({ type: 'ciptaloka-offline-ready' }, [channel.port2]);
+    return answer;
+  });
+
+test('the pages open offline first; the footer says so only once every picture is stored too', async ({
+  page,
+  context,
+}) => {
+  const held: (() => Promise<void>)[] = [];
+  await context.route('**/images/catalogue/photos/xray-*.jpg', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.goto('index.html');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => held.length).toBe(1);
+  // The worker serves the pages while one catalogue photo is still on its way.
+  await expect(page.locator('.footer')).toHaveText('Ciptaloka 2.1');
+  await expect(page.locator('.footer')).not.toContainText(OFFLINE_READY);
+
+  await context.setOffline(true);
+  const other = await context.newPage();
+  await other.goto('about.html');
+  await expect(other.getByText('Ciptaloka Mobile Application ver. 2.1')).toBeVisible();
+  await other.close();
+  await context.setOffline(false);
+
+  await held[0]?.();
+  await expect(page.locator('.footer')).toContainText(OFFLINE_READY);
+  await expect(page.locator('.footer [role="status"]')).toHaveText(OFFLINE_READY);
+});
+
+test('a picture of another version is not stored as this one: the copy is not whole', async ({
+  page,
+  context,
+}) => {
+  await context.route('**/images/catalogue/icons/tv.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: Buffer.from('a newer picture') }),
+  );
+  await page.goto('index.html');
+  expect(await workerSaysReady(page)).toBe(false);
+  await expect(page.locator('.footer')).not.toContainText(OFFLINE_READY);
+
+  await context.unroute('**/images/catalogue/icons/tv.png');
+  expect(await workerSaysReady(page)).toBe(true);
+});
+
+test('the last figures loaded stay readable offline, with the day they were loaded', async ({
+  page,
+  context,
+}) => {
+  await page.goto('online.html');
+  await expect.poll(() => workerSaysReady(page)).toBe(true);
+  await page.getByRole('button', { name: /muat tokoh/i }).click();
+  const rows = page.locator('#listku > li');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).includes('ciptaloka-kept')))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.goto('index.html');
+  await page.goto('online.html');
+  await page.getByRole('button', { name: /muat tokoh/i }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(rows).toHaveCount(count);
+  await expect(page.locator('.list-kept')).toContainText('Dimuat terakhir: ');
+  await rows.first().click();
+  await expect(page.locator('.screen.figure:visible h1')).not.toBeEmpty();
 });

@@ -14,7 +14,7 @@ const FEED = '**/feed?*';
 const list = (page: Page) => page.locator('#example-list');
 const rows = (page: Page) => page.locator('#listku > li');
 const notice = (page: Page) => page.getByText('Mengumpulkan Konten');
-const loadButton = (page: Page) => page.getByRole('button', { name: 'Muat Tokoh dari internet' });
+const loadButton = (page: Page) => page.getByRole('button', { name: 'Muat tokoh dari Internet' });
 const shownScreens = (page: Page) => page.locator('#online > .screen:visible');
 const callbackOf = (request: Request) =>
   new URL(request.url()).searchParams.get('jsoncallback') ?? '';
@@ -419,12 +419,12 @@ test.describe('no dead ends', () => {
   const failed = (page: Page) => list(page).locator('.list-failed');
   const empty = (page: Page) => list(page).getByText('Belum ada tokoh untuk ditampilkan.');
 
-  test('after a failed load the list screen says so; "Coba lagi" is a new visit that fetches anew', async ({
+  test('after a failed load the list screen says so; "Coba lagi" is a new visit that loads at once', async ({
     page,
     logs,
   }) => {
     let feeds = 0;
-    await page.route(FEED, (route) => (++feeds === 1 ? route.abort() : answer(FIGURES)(route)));
+    await page.route(FEED, (route) => (++feeds === 2 ? answer(FIGURES)(route) : route.abort()));
     await openAndLoad(page, logs);
     const alert = page.getByRole('dialog', { name: OFFLINE });
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -437,15 +437,36 @@ test.describe('no dead ends', () => {
 
     logs.length = 0;
     await retry.click();
-    await expect(loadButton(page)).toBeVisible();
-    await expect(page).toHaveURL(/online\.html$/);
-    await ready(page, logs);
-    expect(feeds).toBe(1);
-    await loadButton(page).click();
+    // The tap on "Coba lagi" was the tap the load waits for: no second tap on the load button.
     await expect(rows(page)).toHaveCount(FIGURES.length);
     expect(feeds).toBe(2);
+    await expect(page).toHaveURL(/online\.html$/);
+    await ready(page, logs);
     await expect(failed(page)).toBeHidden();
     expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The new visit's address no longer asks to load: a reload waits for a tap again.
+    await page.reload();
+    await expect(loadButton(page)).toBeVisible();
+    expect(feeds).toBe(2);
+  });
+
+  test('"Coba lagi" that fails again shows the failure once and waits for the next tap', async ({
+    page,
+    logs,
+  }) => {
+    let feeds = 0;
+    await page.route(FEED, (route) => {
+      feeds += 1;
+      return route.abort();
+    });
+    await openAndLoad(page, logs);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await failed(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await page.getByRole('dialog', { name: OFFLINE }).getByRole('button', { name: 'OK' }).click();
+    await expect(failed(page).getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+    await ready(page, logs);
+    expect(feeds).toBe(2);
+    await expect(page).toHaveURL(/online\.html$/);
   });
 
   for (const where of ['the load button', 'the figure list', 'the failure message']) {
@@ -464,12 +485,12 @@ test.describe('no dead ends', () => {
       const entries = await page.evaluate(() => history.length);
       const bar = page.locator('.appbar:visible');
       await expect(bar).toHaveCount(1);
-      await expect(bar.getByRole('link', { name: 'Kembali' })).toBeVisible();
+      await expect(bar.getByRole('link', { name: 'Beranda' })).toBeVisible();
       logs.length = 0;
       const home =
         where === 'the failure message'
           ? page.locator('.list-failed').getByRole('link', { name: 'Ke Beranda' })
-          : bar.getByRole('link', { name: 'Kembali' });
+          : bar.getByRole('link', { name: 'Beranda' });
       await home.click();
       await expect(page).toHaveURL(/index\.html$/);
       // Home's own guard entry comes with its ready event; then nothing is left behind.
@@ -541,4 +562,53 @@ test('a long list: rows far from the screen are named stand-ins, shown in full a
   await expect(middle.locator('.row-sub')).toHaveText('Tokoh 150');
   await middle.click();
   await expect(shownScreens(page).locator('.figure-name')).toHaveText('Tokoh 150');
+});
+
+test.describe('the last figures loaded', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  test('a load that fails shows them, saying when; a load that works fetches fresh ones once', async ({
+    page,
+    logs,
+  }) => {
+    let feeds = 0;
+    let online = true;
+    await page.route(FEED, (route) => {
+      feeds += 1;
+      if (!online) return route.abort('internetdisconnected');
+      return answer(feeds === 1 ? FIGURES : FIGURES.slice(0, 2))(route);
+    });
+    await openAndLoad(page, logs);
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    const kept = list(page).locator('.list-kept');
+    await expect(kept).toBeHidden();
+
+    online = false;
+    // Written after the list shows; a new visit may come as soon as it is.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).includes('ciptaloka-kept')))
+      .toBe(true);
+    await page.reload();
+    await loadButton(page).click();
+    await page.getByRole('dialog', { name: OFFLINE }).getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(FIGURES.length);
+    const today = new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' })
+      .format(new Date())
+      .replace(/ /g, '\u00a0');
+    await expect(kept).toContainText(`Dimuat terakhir: ${today}`);
+    await expect(kept.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+    await expect(list(page).locator('.list-failed')).toBeHidden();
+    await rows(page).first().click();
+    await expect(page.locator(`[id="${FIGURES[0]?.idtokoh}"] h1`)).toHaveText(
+      FIGURES[0]?.namanya ?? '',
+    );
+    expect(feeds).toBe(2);
+
+    online = true;
+    await page.reload();
+    await loadButton(page).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(kept).toBeHidden();
+    expect(feeds).toBe(3);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { OFFLINE_READY } from '../src/shell/offline-status.ts';
 import { animationsDone, axeViolations, expect, test } from './fixtures.ts';
 
 interface Screen {
@@ -6,6 +7,8 @@ interface Screen {
   path: string;
   /** Brings the page from its first view to the screen under test. */
   open?: (page: Page) => Promise<void>;
+  /** Runs with the offline worker, which the other screens go without. */
+  worker?: boolean;
 }
 
 /** A whole run with every first answer, clicked in the page: no round trip per tap. */
@@ -56,6 +59,24 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'home once stored for offline use',
+    path: 'index.html',
+    worker: true,
+    open: async (page) => {
+      await expect(page.locator('.footer')).toContainText(OFFLINE_READY, { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'home with the carousel paused',
+    path: 'index.html',
+    open: async (page) => {
+      // Under reduced motion nothing moves and there is nothing to pause.
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await page.locator('.carousel-pause').click();
+      await expect(page.locator('.carousel-pause.paused')).toBeVisible();
     },
   },
   { name: 'inventor list', path: 'vizave.html' },
@@ -197,6 +218,22 @@ const SCREENS: Screen[] = [
       await expect(page.getByText('Belum ada tokoh untuk ditampilkan.')).toBeVisible();
     },
   },
+  {
+    name: 'online kept figures after a failed load',
+    path: 'online.html',
+    open: async (page) => {
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await expect(page.locator('#listku li').first()).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(async () => (await caches.keys()).includes('ciptaloka-kept')))
+        .toBe(true);
+      await page.route('**/feed?*', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByRole('button', { name: /muat|load/i }).click();
+      await page.getByRole('dialog').getByRole('button').click();
+      await expect(page.getByText('Dimuat terakhir:')).toBeVisible();
+    },
+  },
   { name: 'about', path: 'about.html' },
 ];
 
@@ -293,43 +330,49 @@ test.describe('every screen', () => {
     });
   });
 
-  for (const screen of SCREENS) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, fingertip targets, readable at 130% text`, async ({
-        page,
-      }) => {
-        // Without fades: the walk to the results would play 60 of them; the quiz tests keep the real ones.
-        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-        await page.goto(screen.path);
-        await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-        await screen.open?.(page);
-        // Half-faded text would be measured for contrast at its passing colour.
-        await animationsDone(page);
-        await expect
-          .poll(() =>
-            page.evaluate(() =>
-              [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete),
-            ),
-          )
-          .toBe(true);
-        expect(await axeViolations(page)).toEqual([]);
-        expect(await page.evaluate(imageFaults)).toEqual([]);
-        // Outside tests and fast tap find the app's buttons by this class.
-        const unmarked = await page.evaluate(() =>
-          [...document.querySelectorAll('button:not(.button)')].map((b) => b.outerHTML),
-        );
-        expect(unmarked).toEqual([]);
-        expect(await page.evaluate(smallTargets)).toEqual([]);
-        await page.evaluate(() => {
-          document.documentElement.style.fontSize = '130%';
-        });
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-        expect(await page.evaluate(layoutFaults)).toEqual([]);
-        const violations = await page.evaluate(
-          () => (window as unknown as { cspViolations: string[] }).cspViolations,
-        );
-        expect(violations).toEqual([]);
-      });
-    }
-  }
+  for (const screen of SCREENS.filter((s) => !s.worker)) sweep(screen);
+  test.describe('with the offline worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+    for (const screen of SCREENS.filter((s) => s.worker)) sweep(screen);
+  });
 });
+
+function sweep(screen: Screen) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`${screen.name}, ${colorScheme}: accessible, within policy, sized images, fingertip targets, readable at 130% text`, async ({
+      page,
+    }) => {
+      // Without fades: the walk to the results would play 60 of them; the quiz tests keep the real ones.
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await page.goto(screen.path);
+      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+      await screen.open?.(page);
+      // Half-faded text would be measured for contrast at its passing colour.
+      await animationsDone(page);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete),
+          ),
+        )
+        .toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+      expect(await page.evaluate(imageFaults)).toEqual([]);
+      // Outside tests and fast tap find the app's buttons by this class.
+      const unmarked = await page.evaluate(() =>
+        [...document.querySelectorAll('button:not(.button)')].map((b) => b.outerHTML),
+      );
+      expect(unmarked).toEqual([]);
+      expect(await page.evaluate(smallTargets)).toEqual([]);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '130%';
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.evaluate(layoutFaults)).toEqual([]);
+      const violations = await page.evaluate(
+        () => (window as unknown as { cspViolations: string[] }).cspViolations,
+      );
+      expect(violations).toEqual([]);
+    });
+  }
+}

@@ -98,6 +98,9 @@ test.describe('home screen by touch alone', () => {
     await page.getByRole('button', { name: 'Bagikan Ciptaloka' }).tap();
     await expect(page.getByRole('dialog', { name: 'Bagikan' })).toBeVisible();
     await page.getByRole('button', { name: 'Batal' }).tap();
+    // The share has gone through: the panel closes.
+    await expect(menu).toBeHidden();
+    await button.tap();
     // A tap inside the sheet keeps it; the menu key closes it and the button follows.
     await page.locator('.menu-title').tap();
     await expect(menu).toBeVisible();
@@ -107,6 +110,9 @@ test.describe('home screen by touch alone', () => {
       'The menu was clicked...',
       'open the menu',
       'The menu was clicked...',
+      'close the menu',
+      'The menu was clicked...',
+      'open the menu',
       'close the menu',
       'The menu was clicked...',
       'open the menu',

@@ -82,7 +82,7 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
   // The pupil's side: the app's online page, its feed setting pointing at this service.
   await service.serveAppFrom(page);
   await page.goto('online.html');
-  await page.getByRole('button', { name: 'Muat Tokoh dari internet' }).click();
+  await page.getByRole('button', { name: 'Muat tokoh dari Internet' }).click();
   const first = page.locator('#listku > li').first();
   await expect(first.locator('.row-heading')).toHaveText(NEW.kontribusinya);
   await expect(first.locator('.row-sub')).toHaveText(NEW.namanya);

@@ -52,6 +52,15 @@ try {
   }
 
   await runOptional(
+    'Offline copy, first visit of the home screen on a slow link through a throttled proxy (400 kbit/s, 400 ms round trip, CPU 4x slower)',
+    './bench/offline.ts',
+    async (m) => {
+      const r = await m.offlineReadySeconds(browser, port);
+      return `  pages open offline after ${r.pages.toFixed(1)} s   "Siap dipakai tanpa internet" (every file stored) after ${r.whole.toFixed(1)} s`;
+    },
+  );
+
+  await runOptional(
     'Quiz set-up, 1,000 questions (goal: under 100 ms)',
     './bench/quiz.ts',
     async (m) => {

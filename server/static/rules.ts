@@ -24,8 +24,8 @@ export function contentType(path: string): string {
   return TYPES[ext] ?? 'application/octet-stream';
 }
 
-// The build puts every hashed file under assets/, and the service worker's runtime beside it.
-const HASHED = /^(assets\/.+|workbox-[0-9a-f]{8}\.js)$/;
+// The build puts every hashed file under assets/.
+const HASHED = /^assets\/.+$/;
 
 export function cacheControl(path: string): string {
   if (HASHED.test(path)) return CACHE.immutable;

@@ -49,4 +49,35 @@ describe('typography of the built-in texts', () => {
     expect(wrong.map(([where]) => where)).toEqual([]);
     expect(figures.every((f) => /^\d{4}–\d{4}$/.test(f.tahunnya ?? ''))).toBe(true);
   });
+
+  it('puts no comma before "sehingga" that follows its main clause', () => {
+    const wrong = TEXTS.filter(([, t]) => /,\s+sehingga\b/.test(t));
+    expect(wrong.map(([where]) => where)).toEqual([]);
+  });
+});
+
+const PAGES = ['index.html', 'vizave.html', 'online.html', 'about.html', 'quiz/index.html'];
+const pageHtml = PAGES.map((page): [string, string] => [page, readFileSync(page, 'utf8')]);
+
+describe("the pages' own labels", () => {
+  it('write "Internet" with a capital in picture texts', () => {
+    const alts = pageHtml.flatMap(([page, html]) =>
+      [...html.matchAll(/alt="([^"]*)"/g)].map((m) => `${page}: ${m[1]}`),
+    );
+    expect(alts.filter((alt) => /\binternet\b/.test(alt))).toEqual([]);
+    expect(alts.some((alt) => /\bInternet\b/.test(alt))).toBe(true);
+  });
+
+  it('call the home screen "Beranda" on every link to it, but the fixed "Back To Home"', () => {
+    const names = pageHtml.flatMap(([page, html]) =>
+      [...html.matchAll(/<a\b[^>]*href="(?:\.\.\/)?index\.html"[^>]*>([\s\S]*?)<\/a>/g)].map(
+        (m) => `${page}: ${(m[1] ?? '').replace(/<[^>]+>/g, '').trim()}`,
+      ),
+    );
+    expect(names.length).toBeGreaterThan(3);
+    const others = names.filter(
+      (n) => !/: (Ke )?Beranda$|about\.html: Back To Home$|: QUIT$/.test(n),
+    );
+    expect(others).toEqual([]);
+  });
 });

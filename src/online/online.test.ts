@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { testFigure } from '../../tools/testing/figure.ts';
 import type { ShareRequest } from '../platform/types.ts';
+import type { KeptFigures } from './kept.ts';
 import { createOnline, type FetchFigures, ONLINE_TEXTS, type OnlineView } from './online.ts';
 import type { FigureRecord } from './record.ts';
 import type { FigureRow } from './rows.ts';
 
 const figure = testFigure;
 
-/** A recording view, a fetch whose outcome the test delivers, and recording dialogs and share. */
-function setup(shareOutcome: 'success' | 'failure' = 'success') {
+/**
+ * A recording view, a fetch whose outcome the test delivers, recording dialogs and share, and
+ * kept figures of an earlier load (none unless given).
+ */
+function setup(shareOutcome: 'success' | 'failure' = 'success', last?: KeptFigures) {
   const steps: string[] = [];
   const added: FigureRow[][] = [];
   const view: OnlineView = {
@@ -23,6 +27,7 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
     buildList: () => steps.push('build list'),
     showEmpty: () => steps.push('show empty'),
     showFailed: () => steps.push('show failed'),
+    showKept: (line) => steps.push(`show kept ${line}`),
     isTaken: (id) => id === 'listku',
   };
   const fetches: { success: (r: FigureRecord[]) => void; failure: () => void }[] = [];
@@ -37,6 +42,7 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
   const alerts: string[] = [];
   const shares: ShareRequest[] = [];
   const loaded: string[] = [];
+  const keptNow: (readonly FigureRecord[])[] = [];
   const online = createOnline({
     view,
     fetchFigures,
@@ -48,9 +54,23 @@ function setup(shareOutcome: 'success' | 'failure' = 'success') {
       },
     },
     pages: { loadPage: (url, mode) => loaded.push(`${url} ${mode}`) },
+    kept: { read: async () => last, keep: (figures) => keptNow.push(figures) },
   });
-  return { online, steps, added, fetches, alerts, shares, loaded, cancelled: () => cancelled };
+  return {
+    online,
+    steps,
+    added,
+    fetches,
+    alerts,
+    shares,
+    loaded,
+    keptNow,
+    cancelled: () => cancelled,
+  };
 }
+
+/** Lets the read of the kept figures answer. */
+const settled = () => new Promise((ok) => setTimeout(ok, 0));
 
 const START = ['remove load button', 'show list', `notice ${ONLINE_TEXTS.notice}`, 'fetch'];
 
@@ -63,6 +83,7 @@ describe('load', () => {
     expect(t.steps).toEqual([...START, 'add 3', 'hide notice', 'build list']);
     expect(t.added[0]?.map((r) => r.screenId)).toEqual(['a', 'tokoh-2', 'tokoh-3']);
     expect(t.alerts).toEqual([]);
+    expect(t.keptNow.map((figures) => figures.length)).toEqual([3]);
   });
 
   it('an empty list is a success with its calm message and no alert', () => {
@@ -78,21 +99,56 @@ describe('load', () => {
     expect(t.alerts).toEqual([]);
   });
 
-  it('a failure hides the notice, shows its message and alerts, and builds nothing', () => {
-    const t = setup();
+  it.each([
+    ['nothing kept', undefined],
+    ['an empty list kept', { loadedAt: 0, figures: [] }],
+  ])(
+    'a failure with %s hides the notice, shows its message and alerts, and builds nothing',
+    async (_, last) => {
+      const t = setup('success', last);
+      t.online.load();
+      t.fetches[0]?.failure();
+      await settled();
+      expect(t.steps.slice(START.length)).toEqual(['hide notice', 'show failed']);
+      expect(t.alerts).toEqual(['Anda tidak terhubung ke Internet.']);
+      expect(t.keptNow).toEqual([]);
+    },
+  );
+
+  it('a failure shows the figures of the last load that succeeded, saying when it was', async () => {
+    const loadedAt = Date.UTC(2025, 4, 3, 12);
+    const t = setup('success', { loadedAt, figures: [figure('a'), figure('b')] });
     t.online.load();
     t.fetches[0]?.failure();
-    expect(t.steps.slice(START.length)).toEqual(['hide notice', 'show failed']);
+    await settled();
+    expect(t.steps.slice(START.length)).toEqual([
+      'add 2',
+      'hide notice',
+      'build list',
+      expect.stringMatching(/^show kept Dimuat terakhir: [34]\u00a0Mei\u00a02025$/),
+    ]);
+    expect(t.added[0]?.map((r) => r.screenId)).toEqual(['a', 'b']);
     expect(t.alerts).toEqual(['Anda tidak terhubung ke Internet.']);
   });
 
-  it('a new try is a new visit of this page, and home is reached in place of it', () => {
+  it('leaving while the kept figures are read shows nothing afterwards', async () => {
+    const t = setup('success', { loadedAt: 1, figures: [figure('a')] });
+    t.online.load();
+    t.fetches[0]?.failure();
+    t.online.leave();
+    await settled();
+    expect(t.steps).toEqual(START);
+    expect(t.alerts).toEqual([]);
+  });
+
+  it('a new try is a new visit of this page that loads at once, and home is reached in place of it', async () => {
     const t = setup();
     t.online.load();
     t.fetches[0]?.failure();
+    await settled();
     t.online.retry();
     t.online.goHome();
-    expect(t.loaded).toEqual(['online.html replace', 'index.html replace']);
+    expect(t.loaded).toEqual(['online.html?muat replace', 'index.html replace']);
     expect(t.fetches).toHaveLength(1);
   });
 

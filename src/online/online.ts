@@ -1,6 +1,7 @@
 import type { Container, Dialogs, ShareService } from '../platform/types.ts';
 import type { CancelFetch } from './feed.ts';
 import { figureShareRequest } from './figure-share.ts';
+import { type KeptFigureStore, loadedLine } from './kept.ts';
 import type { FigureRecord } from './record.ts';
 import { type FigureRow, figureRows } from './rows.ts';
 
@@ -10,8 +11,12 @@ export const ONLINE_TEXTS = {
   shareFailed: 'Gagal Share',
 } as const;
 
-/** The home screen, and this page itself, opened anew for a new visit. */
-export const PAGES = { home: 'index.html', online: 'online.html' } as const;
+/**
+ * The home screen, and this page itself opened anew for a new visit that loads at once (the
+ * pupil's tap on "Coba lagi" is the tap that the load waits for).
+ */
+export const RETRY_MARK = 'muat';
+export const PAGES = { home: 'index.html', retry: `online.html?${RETRY_MARK}` } as const;
 
 /** What `load` asks of the online page's views. */
 export interface OnlineView {
@@ -27,6 +32,8 @@ export interface OnlineView {
   showEmpty(): void;
   /** Says, beside the empty list, that the figures could not be loaded, offering a new try. */
   showFailed(): void;
+  /** Says, above a list of kept figures, when they were loaded, offering a new try. */
+  showKept(loadedLine: string): void;
   isTaken(id: string): boolean;
 }
 
@@ -41,15 +48,40 @@ export interface OnlineDeps {
   dialogs: Pick<Dialogs, 'alert'>;
   share: ShareService;
   pages: Pick<Container, 'loadPage'>;
+  /** The figures of the last load that succeeded, for when the next one fails. */
+  kept: Pick<KeptFigureStore, 'read' | 'keep'>;
 }
 
 /**
  * The online screen's actions: `load` at most once per visit, `leave` drops a pending fetch,
- * `retry` starts a new visit and `goHome` leaves, both in place of this page.
+ * `retry` starts a new visit and `goHome` leaves, both in place of this page. A load that
+ * fails shows the figures kept from the last one that succeeded, if any.
  */
-export function createOnline({ view, fetchFigures, dialogs, share, pages }: OnlineDeps) {
+export function createOnline({ view, fetchFigures, dialogs, share, pages, kept }: OnlineDeps) {
   let started = false;
+  let left = false;
   let cancel: CancelFetch | undefined;
+
+  function showFigures(records: readonly FigureRecord[]) {
+    view.addFigures(figureRows(records, view.isTaken));
+    view.hideNotice();
+    view.buildList();
+  }
+
+  function failed() {
+    void kept.read().then((last) => {
+      if (left) return;
+      if (last && last.figures.length > 0) {
+        showFigures(last.figures);
+        view.showKept(loadedLine(last.loadedAt));
+      } else {
+        view.hideNotice();
+        view.showFailed();
+      }
+      dialogs.alert(ONLINE_TEXTS.offline);
+    });
+  }
+
   return {
     load() {
       if (started) return;
@@ -60,24 +92,22 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages }: Onli
       cancel = fetchFigures(
         (records) => {
           cancel = undefined;
-          view.addFigures(figureRows(records, view.isTaken));
-          view.hideNotice();
-          view.buildList();
+          showFigures(records);
           if (records.length === 0) view.showEmpty();
+          kept.keep(records);
         },
         () => {
           cancel = undefined;
-          view.hideNotice();
-          view.showFailed();
-          dialogs.alert(ONLINE_TEXTS.offline);
+          failed();
         },
       );
     },
     leave() {
+      left = true;
       cancel?.();
       cancel = undefined;
     },
-    retry: () => pages.loadPage(PAGES.online, 'replace'),
+    retry: () => pages.loadPage(PAGES.retry, 'replace'),
     goHome: () => pages.loadPage(PAGES.home, 'replace'),
     shareFigure(record: FigureRecord) {
       share.share(

@@ -5,7 +5,7 @@ import { createScreens } from '../platform/screens.ts';
 import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
 import { listRows } from './list-row.ts';
 import { nearRows } from './list-window.ts';
-import type { Online, OnlineView } from './online.ts';
+import { type Online, type OnlineView, RETRY_MARK } from './online.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import type { FigureRow } from './rows.ts';
@@ -21,6 +21,7 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   const notice = required(root, '.notice');
   const empty = required(root, '.list-empty');
   const failed = required(root, '.list-failed');
+  const kept = required(root, '.list-kept');
   const screens = createScreens(root);
   const buildScreen = figureScreens(doc);
   const buildRow = listRows(doc);
@@ -69,6 +70,11 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
       // The load button that had the focus is gone; the alert hands it back here.
       required(failed, '.retry').focus();
     },
+    showKept(line) {
+      required(kept, '.kept-when').textContent = line;
+      kept.hidden = false;
+      required(kept, '.retry').focus();
+    },
     isTaken: (id) => isModalId(id) || doc.getElementById(id) !== null,
   };
 
@@ -113,4 +119,16 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   }
 
   return { view, bind };
+}
+
+/**
+ * Whether this visit was opened by "Coba lagi" to load at once. The mark leaves the address
+ * before anything loads, so a reload, or a load that fails again, waits for a tap.
+ */
+export function openedToLoad(win: Pick<Window, 'location' | 'history'>): boolean {
+  const url = new URL(win.location.href);
+  if (!url.searchParams.has(RETRY_MARK)) return false;
+  url.searchParams.delete(RETRY_MARK);
+  win.history.replaceState(win.history.state, '', url.href);
+  return true;
 }

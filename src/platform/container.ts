@@ -1,4 +1,5 @@
 import { showClosingScreen } from './closing.ts';
+import { closeShownModal, onModalShown } from './modal.ts';
 import type { Container } from './types.ts';
 
 const BACK_KEYS = new Set(['Escape', 'BrowserBack']);
@@ -26,19 +27,35 @@ export function createContainer(win: Window = window): Container {
   });
 
   // A page with a back handler keeps one history entry of its own, so the system back
-  // gesture of the installed app reaches the handler instead of leaving the page.
+  // gesture of the installed app reaches the handler instead of leaving the page. Any page
+  // takes one while a dialog is shown, so that the gesture closes the dialog first.
+  const onGuard = () => win.history.state?.[GUARD] === true;
+  let wasOnGuard = onGuard();
   function guardHistory() {
-    if (win.history.state?.[GUARD]) return;
+    if (onGuard()) return;
     win.history.pushState({ [GUARD]: true }, '');
+    wasOnGuard = true;
   }
+  onModalShown(doc, guardHistory);
   win.addEventListener('popstate', () => {
+    const leftGuard = wasOnGuard && !onGuard();
+    wasOnGuard = onGuard();
     if (leavingFor !== undefined) {
       win.location.replace(leavingFor);
       return;
     }
-    if (!backHandler) return;
-    if (!dialogOpen(doc)) backHandler();
-    if (!navigating) guardHistory();
+    if (closeShownModal(doc)) {
+      if (backHandler && !navigating) guardHistory();
+      return;
+    }
+    if (backHandler) {
+      backHandler();
+      if (!navigating) guardHistory();
+    } else if (leftGuard) {
+      // Without a handler the back gesture keeps the browser's own action: the entry a
+      // dialog took only held it, so go on to the page before.
+      win.history.back();
+    }
   });
 
   return {

@@ -1,4 +1,4 @@
-import type { DeviceStore } from './types.ts';
+import type { DeviceStore, LargeDeviceStore } from './types.ts';
 
 const PREFIX = 'ciptaloka:';
 
@@ -37,6 +37,42 @@ export function createDeviceStore(win: Pick<Window, 'localStorage'> = window): D
         storage?.removeItem(PREFIX + key);
       } catch {
         // Nothing kept means nothing to remove.
+      }
+    },
+  };
+}
+
+const LARGE = 'ciptaloka-kept';
+
+/**
+ * The large store over the Cache API, each value one answer under an address of its own that
+ * no file of the app takes. Without the API (a page not served over https) nothing is kept.
+ */
+export function createLargeDeviceStore(
+  win: { caches?: CacheStorage; location: { origin: string } } = window,
+): LargeDeviceStore {
+  const address = (key: string) => `${win.location.origin}/${LARGE}/${encodeURIComponent(key)}`;
+  const open = () => {
+    if (!win.caches) throw new Error('no cache storage');
+    return win.caches.open(LARGE);
+  };
+  return {
+    async get(key, read) {
+      try {
+        const answer = await (await open()).match(address(key));
+        return answer ? read(await answer.json()) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    async set(key, value) {
+      try {
+        const body = JSON.stringify(value);
+        const headers = { 'Content-Type': 'application/json' };
+        await (await open()).put(address(key), new Response(body, { headers }));
+        return true;
+      } catch {
+        return false;
       }
     },
   };

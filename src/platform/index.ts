@@ -1,16 +1,25 @@
 import { createContainer } from './container.ts';
-import { createDeviceStore } from './device-store.ts';
+import { createDeviceStore, createLargeDeviceStore } from './device-store.ts';
 import { createDialogs } from './dialogs.ts';
 import { consoleLog } from './log.ts';
 import { webMotion } from './motion.ts';
 import { createShareService } from './share.ts';
-import type { Container, DeviceStore, Dialogs, Log, Motion, ShareService } from './types.ts';
+import type {
+  Container,
+  DeviceStore,
+  Dialogs,
+  LargeDeviceStore,
+  Log,
+  Motion,
+  ShareService,
+} from './types.ts';
 
 export { createScreens } from './screens.ts';
 export type {
   Container,
   DeviceStore,
   Dialogs,
+  LargeDeviceStore,
   Log,
   Motion,
   ShareRequest,
@@ -24,6 +33,7 @@ export interface Platform {
   motion: Motion;
   share: ShareService;
   store: DeviceStore;
+  largeStore: LargeDeviceStore;
 }
 
 let current: Platform | undefined;
@@ -37,6 +47,7 @@ export function browserPlatform(): Platform {
     motion: webMotion,
     share: createShareService(navigator),
     store: createDeviceStore(window),
+    largeStore: createLargeDeviceStore(window),
   };
   return current;
 }

@@ -11,25 +11,53 @@ interface Modal {
   closed: () => void;
 }
 
-const queues = new WeakMap<Document, { waiting: Modal[]; showing: boolean }>();
+interface Queue {
+  waiting: Modal[];
+  shown?: HTMLDialogElement | undefined;
+  /** Told each time a modal is shown (the container keeps a history entry for the back gesture). */
+  onShown?: (() => void) | undefined;
+}
+
+const queues = new WeakMap<Document, Queue>();
+
+function queueOf(doc: Document): Queue {
+  let queue = queues.get(doc);
+  if (!queue) {
+    queue = { waiting: [] };
+    queues.set(doc, queue);
+  }
+  return queue;
+}
+
+/** `listener` runs each time a modal is shown on `doc`. */
+export function onModalShown(doc: Document, listener: () => void) {
+  queueOf(doc).onShown = listener;
+}
+
+/**
+ * Closes the modal shown on `doc` as a close without a choice would (the Escape key, "Batal"):
+ * false when none is shown.
+ */
+export function closeShownModal(doc: Document): boolean {
+  const shown = queues.get(doc)?.shown;
+  if (!shown?.open) return false;
+  shown.close();
+  return true;
+}
 
 /**
  * Shows a built `<dialog>` modally, one at a time per page: a dialog asked for while another is
  * open waits its turn. On close it leaves the page, focus goes back where it was, then `closed`.
  */
 export function presentModal(doc: Document, dialog: HTMLDialogElement, closed: () => void) {
-  let queue = queues.get(doc);
-  if (!queue) {
-    queue = { waiting: [], showing: false };
-    queues.set(doc, queue);
-  }
+  const queue = queueOf(doc);
   queue.waiting.push({ dialog, closed });
-  if (!queue.showing) showNext(doc, queue);
+  if (!queue.shown) showNext(doc, queue);
 }
 
-function showNext(doc: Document, queue: { waiting: Modal[]; showing: boolean }) {
+function showNext(doc: Document, queue: Queue) {
   const next = queue.waiting.shift();
-  queue.showing = next !== undefined;
+  queue.shown = next?.dialog;
   if (!next) return;
   const { dialog, closed } = next;
   const returnFocus = doc.activeElement as HTMLElement | null;
@@ -45,4 +73,5 @@ function showNext(doc: Document, queue: { waiting: Modal[]; showing: boolean }) 
   );
   doc.body.append(dialog);
   dialog.showModal();
+  queue.onShown?.();
 }

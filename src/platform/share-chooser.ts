@@ -1,4 +1,5 @@
 import './share-chooser.css';
+import { settings } from '../content/settings.ts';
 import { modalId, presentModal } from './modal.ts';
 import { shareLinks } from './share-links.ts';
 import type { ShareRequest } from './types.ts';
@@ -7,6 +8,7 @@ interface Pending {
   request: ShareRequest;
   success: () => void;
   failure: (reason?: unknown) => void;
+  storeUrl: string;
 }
 
 const ICONS: Record<string, string> = {
@@ -24,8 +26,9 @@ export function openShareChooser(
   request: ShareRequest,
   success: () => void,
   failure: (reason?: unknown) => void,
+  storeUrl = settings.storeUrl,
 ) {
-  show(doc, { request, success, failure });
+  show(doc, { request, success, failure, storeUrl });
 }
 
 function icon(doc: Document, name: string) {
@@ -38,7 +41,7 @@ function icon(doc: Document, name: string) {
   return svg;
 }
 
-function show(doc: Document, { request, success, failure }: Pending) {
+function show(doc: Document, { request, success, failure, storeUrl }: Pending) {
   const id = modalId('share-chooser');
   const dialog = doc.createElement('dialog');
   dialog.className = 'dialog share-chooser';
@@ -77,7 +80,7 @@ function show(doc: Document, { request, success, failure }: Pending) {
   });
   options.append(copy);
 
-  for (const link of shareLinks(request)) {
+  for (const link of shareLinks(request, storeUrl)) {
     const a = doc.createElement('a');
     a.className = 'button share-option';
     a.href = link.href;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { shareLinks } from './share-links.ts';
+import { shareLinks, telegramText } from './share-links.ts';
 
+const STORE = 'https://play.example/details?id=a.b&hl=id';
 const byLabel = (subject: string, text: string) =>
-  Object.fromEntries(shareLinks({ subject, text }).map((l) => [l.label, new URL(l.href)]));
+  Object.fromEntries(shareLinks({ subject, text }, STORE).map((l) => [l.label, new URL(l.href)]));
 
 describe('messaging share addresses', () => {
   it.each([
@@ -15,8 +16,9 @@ describe('messaging share addresses', () => {
     const links = byLabel('Lalu & Lintas', text);
     expect(links.WhatsApp?.searchParams.get('text')).toBe(text);
     expect([...(links.WhatsApp?.searchParams.keys() ?? [])]).toEqual(['text']);
-    expect(links.Telegram?.searchParams.get('url')).toBe(text);
-    expect([...(links.Telegram?.searchParams.keys() ?? [])]).toEqual(['url']);
+    expect(links.Telegram?.searchParams.get('url')).toBe(STORE);
+    expect(links.Telegram?.searchParams.get('text')).toBe(text);
+    expect([...(links.Telegram?.searchParams.keys() ?? [])]).toEqual(['url', 'text']);
     const mail = links['E-mail'];
     expect(mail?.protocol).toBe('mailto:');
     const query = new URLSearchParams(mail?.search);
@@ -24,8 +26,26 @@ describe('messaging share addresses', () => {
     expect(query.get('body')).toBe(text);
   });
 
+  it.each([
+    [`Ciptaloka, Available at Google Play - ${STORE}`, 'Ciptaloka, Available at Google Play'],
+    [
+      `Skorku 24 / 30, peringkat “Hebat”. Coba juga: ${STORE}`,
+      'Skorku 24 / 30, peringkat “Hebat”. Coba juga',
+    ],
+    [
+      'Ternyata, Penemu TV adalah Ziza Verad Dodaz - via @ciptaloka app',
+      'Ternyata, Penemu TV adalah Ziza Verad Dodaz - via @ciptaloka app',
+    ],
+    [`${STORE} di tengah kalimat`, `${STORE} di tengah kalimat`],
+  ])('gives Telegram the store link as url and the sentence as text: %s', (text, sentence) => {
+    expect(telegramText(text, STORE)).toBe(sentence);
+    const telegram = byLabel('s', text).Telegram;
+    expect(telegram?.searchParams.get('url')).toBe(STORE);
+    expect(telegram?.searchParams.get('text')).toBe(sentence);
+  });
+
   it('encodes spaces as %20, which mail apps read as spaces', () => {
-    const mail = shareLinks({ subject: 'Lalu Lintas', text: 'a b' })[2];
+    const mail = shareLinks({ subject: 'Lalu Lintas', text: 'a b' }, STORE)[2];
     expect(mail?.href).toBe('mailto:?subject=Lalu%20Lintas&body=a%20b');
   });
 
@@ -36,7 +56,9 @@ describe('messaging share addresses', () => {
   });
 
   it('opens the apps in a new window and mail in this one', () => {
-    expect(shareLinks({ subject: 's', text: 't' }).map((l) => [l.label, l.external])).toEqual([
+    expect(
+      shareLinks({ subject: 's', text: 't' }, STORE).map((l) => [l.label, l.external]),
+    ).toEqual([
       ['WhatsApp', true],
       ['Telegram', true],
       ['E-mail', false],

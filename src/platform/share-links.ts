@@ -11,11 +11,24 @@ export interface ShareLink {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const encode = (value: string) => encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
 
-/** The share addresses of the common messaging apps, with the request's values encoded. */
-export function shareLinks({ subject, text }: ShareRequest): ShareLink[] {
+/**
+ * The message as Telegram's `text`: Telegram shows the `url` apart, so a store link at the
+ * message's end, with the dash or colon that leads to it, leaves the sentence.
+ */
+export function telegramText(text: string, storeUrl: string): string {
+  if (!storeUrl || !text.endsWith(storeUrl)) return text;
+  return text.slice(0, -storeUrl.length).replace(/[\s:\-–—]+$/u, '');
+}
+
+/**
+ * The share addresses of the common messaging apps, with the request's values encoded.
+ * Telegram takes a link of its own: the app's store link, the sentence beside it.
+ */
+export function shareLinks({ subject, text }: ShareRequest, storeUrl: string): ShareLink[] {
+  const telegram = `url=${encode(storeUrl)}&text=${encode(telegramText(text, storeUrl))}`;
   return [
     { label: 'WhatsApp', href: `https://wa.me/?text=${encode(text)}`, external: true },
-    { label: 'Telegram', href: `https://t.me/share/url?url=${encode(text)}`, external: true },
+    { label: 'Telegram', href: `https://t.me/share/url?${telegram}`, external: true },
     {
       label: 'E-mail',
       href: `mailto:?subject=${encode(subject)}&body=${encode(text)}`,

@@ -58,6 +58,17 @@ export interface DeviceStore {
   remove(key: string): void;
 }
 
+/**
+ * Larger JSON values kept on this device alone, such as the last figures loaded: the Cache
+ * API holds far more than the small store, and reads and writes without holding the page up.
+ * The same silence where a browser refuses storage.
+ */
+export interface LargeDeviceStore {
+  get<T>(key: string, read: (value: unknown) => T | undefined): Promise<T | undefined>;
+  /** False when the browser refused it. */
+  set(key: string, value: unknown): Promise<boolean>;
+}
+
 export interface Screens {
   show(id: string): void;
   current(): string | undefined;

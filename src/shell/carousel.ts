@@ -1,12 +1,22 @@
 const ADVANCE_MS = 4500;
 
-/** Swipeable slides (native scroll snapping) that advance on their own unless motion is reduced. */
+export const PAUSE_LABELS = { playing: 'Jeda sorotan', paused: 'Putar sorotan' } as const;
+
+/**
+ * Swipeable slides (native scroll snapping) that advance on their own until the pupil touches
+ * or focuses the carousel, and never under reduced motion. The pause control stops and starts
+ * them; a touch elsewhere in the carousel only stops them.
+ */
 export function startCarousel(root: HTMLElement, win: Window = window) {
   const track = root.querySelector<HTMLElement>('.slides');
   const dots = [...root.querySelectorAll<HTMLButtonElement>('.dot')];
+  const pause = root.querySelector<HTMLButtonElement>('.carousel-pause');
   if (!track) return;
   const count = track.querySelectorAll('.slide').length;
+  const reduce = win.matchMedia('(prefers-reduced-motion: reduce)');
   let index = 0;
+  let playing = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const go = (i: number, smooth = true) => {
     index = (i + count) % count;
@@ -17,6 +27,26 @@ export function startCarousel(root: HTMLElement, win: Window = window) {
       if (i === index) d.setAttribute('aria-current', 'true');
       else d.removeAttribute('aria-current');
     });
+  };
+  // Each advance waits the whole time from the last one, or from the restart.
+  const schedule = () => {
+    clearTimeout(timer);
+    const moving = playing && !reduce.matches;
+    if (pause) {
+      pause.hidden = reduce.matches;
+      pause.classList.toggle('paused', !playing);
+      pause.setAttribute('aria-label', playing ? PAUSE_LABELS.playing : PAUSE_LABELS.paused);
+    }
+    if (!moving) return;
+    timer = setTimeout(() => {
+      if (!win.document.hidden) go(index + 1);
+      schedule();
+    }, ADVANCE_MS);
+  };
+  const stop = (e: Event) => {
+    if (!playing || (e.target instanceof Node && pause?.contains(e.target))) return;
+    playing = false;
+    schedule();
   };
 
   track.addEventListener(
@@ -37,16 +67,12 @@ export function startCarousel(root: HTMLElement, win: Window = window) {
       mark();
     });
   });
-
-  const reduce = win.matchMedia('(prefers-reduced-motion: reduce)');
-  let paused = false;
-  const pause = () => {
-    paused = true;
-  };
-  track.addEventListener('pointerdown', pause);
-  track.addEventListener('focusin', pause);
-  win.setInterval(() => {
-    if (paused || reduce.matches || win.document.hidden) return;
-    go(index + 1);
-  }, ADVANCE_MS);
+  root.addEventListener('pointerdown', stop);
+  root.addEventListener('focusin', stop);
+  pause?.addEventListener('click', () => {
+    playing = !playing;
+    schedule();
+  });
+  reduce.addEventListener?.('change', schedule);
+  schedule();
 }

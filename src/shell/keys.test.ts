@@ -44,7 +44,7 @@ function setup(variant: Variant, withMenu = true) {
     container,
     dialogs,
     log: { log: (l) => lines.push(l), warn: vi.fn() },
-    doc: { getElementById: (id: string) => parts[id] ?? null },
+    doc: { getElementById: (id: string) => parts[id] ?? null, activeElement: null },
   });
   return {
     shell,

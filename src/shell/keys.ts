@@ -7,7 +7,7 @@ export interface ShellDeps {
   container: Container;
   dialogs: Dialogs;
   log: Log;
-  doc: Pick<Document, 'getElementById'>;
+  doc: Pick<Document, 'getElementById' | 'activeElement'>;
 }
 
 export interface Shell {
@@ -17,6 +17,8 @@ export interface Shell {
   doClose(): void;
   showExitAlert(): void;
   exitApp(buttonIndex: number): void;
+  /** Closes the menu panel if it is open, as a key that closes it does. */
+  closeMenu(): void;
   readonly menuOpen: boolean;
   readonly menuDiv: HTMLElement | null;
 }
@@ -30,9 +32,13 @@ export function createShell(variant: Variant, { container, dialogs, log, doc }: 
   let menuButton: HTMLElement | null = null;
 
   function showPanel(open: boolean) {
+    // The focus would be lost with the panel: it goes back to the button that opened it.
+    const focused = doc.activeElement;
+    const focusInside = !open && focused !== null && menuDiv?.contains(focused);
     if (menuDiv) menuDiv.hidden = !open;
     menuButton?.setAttribute('aria-expanded', String(open));
     menuOpen = open;
+    if (focusInside) menuButton?.focus();
   }
 
   function closeMenu() {
@@ -86,6 +92,9 @@ export function createShell(variant: Variant, { container, dialogs, log, doc }: 
     },
     exitApp(buttonIndex) {
       if (buttonIndex === 1) container.exitApp();
+    },
+    closeMenu() {
+      if (menuOpen) closeMenu();
     },
     get menuOpen() {
       return menuOpen;

@@ -48,11 +48,16 @@ describe('the files an open page may still ask for', () => {
         [`${SCOPE}assets/chooser-v1.js`]: 'chooser 1',
         [`${SCOPE}index.html?__WB_REVISION__=1`]: 'page 1',
       },
+      [`ciptaloka-pages-${SCOPE}`]: { [`${SCOPE}assets/quiz-v1.js`]: 'quiz 1' },
+      [`ciptaloka-rest-${SCOPE}`]: { [`${SCOPE}images/icons/icon.png`]: 'icon' },
       [PREVIOUS_FILES]: { [`${SCOPE}assets/chooser-v0.js`]: 'chooser 0' },
       other: { [`${SCOPE}assets/not-ours.js`]: 'x' },
     });
     await keepCurrentFiles(storage, SCOPE);
-    expect(contents()[PREVIOUS_FILES]).toEqual({ [`${SCOPE}assets/chooser-v1.js`]: 'chooser 1' });
+    expect(contents()[PREVIOUS_FILES]).toEqual({
+      [`${SCOPE}assets/chooser-v1.js`]: 'chooser 1',
+      [`${SCOPE}assets/quiz-v1.js`]: 'quiz 1',
+    });
     expect(contents()[PRECACHE]).toHaveProperty([`${SCOPE}index.html?__WB_REVISION__=1`]);
   });
 

@@ -5,7 +5,8 @@
  */
 export const PREVIOUS_FILES = 'ciptaloka-previous-version';
 
-const isPrecache = (name: string) => name.startsWith('workbox-precache');
+// The stored pages of this version, or the library's own copy of the versions before it.
+const isPrecache = (name: string) => /^(ciptaloka-pages-|workbox-precache)/.test(name);
 
 /** Files under `assets/` carry a content hash in their names, so any copy held is right. */
 export function isHashedAsset(url: string, scope: string): boolean {

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { inStoringOrder, integrityOf, stageOf } from './stages.ts';
+
+describe('the two stages of the offline copy', () => {
+  it.each([
+    ['index.html', 'pages'],
+    ['quiz/index.html', 'pages'],
+    ['assets/share-chooser-AbC123.js', 'pages'],
+    ['manifest.webmanifest', 'pages'],
+    ['images/load.png', 'pages'],
+    // What a screen draws its controls with belongs to the page.
+    ['images/catalogue/arrow_d.png', 'pages'],
+    ['images/catalogue/sharethis.png', 'pages'],
+    ['images/catalogue/photos/laptop-osborn.jpg', 'rest'],
+    ['images/catalogue/icons/laptop.png', 'rest'],
+    ['images/icons/icon-512.png', 'rest'],
+    ['images/online/tokoh.jpg', 'rest'],
+  ])('%s is stored with the %s', (url, stage) => {
+    expect(stageOf(url)).toBe(stage);
+  });
+
+  it('stores each stage in turn: pages, then their scripts and styles, then pictures', () => {
+    const urls = [
+      'images/icons/icon-192.png',
+      'images/logo.png',
+      'assets/app-1.js',
+      'images/catalogue/photos/a.jpg',
+      'about.html',
+      'assets/app-1.css',
+      'index.html',
+    ];
+    expect(inStoringOrder(urls.map((url) => ({ url }))).map((e) => e.url)).toEqual([
+      'about.html',
+      'index.html',
+      'assets/app-1.js',
+      'assets/app-1.css',
+      'images/logo.png',
+      'images/icons/icon-192.png',
+      'images/catalogue/photos/a.jpg',
+    ]);
+  });
+
+  it('checks the content of a file without a hash in its name, and only of such a file', () => {
+    expect(integrityOf('n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=')).toBe(
+      'sha256-n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=',
+    );
+    expect(integrityOf(null)).toBeUndefined();
+  });
+});

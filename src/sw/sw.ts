@@ -1,0 +1,111 @@
+// The offline worker: stores the app in two stages (stages.ts) and answers from the copy.
+import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { hashedFile, isHashedAsset, keepCurrentFiles } from './previous-files.ts';
+import { OFFLINE_QUESTION, type OfflineAnswer } from './protocol.ts';
+import { type Stage, stageOf } from './stages.ts';
+import { allStored, type OfflineFile, offlineFiles, storeMissing } from './store.ts';
+
+interface ExtendableEvent extends Event {
+  waitUntil(done: Promise<unknown>): void;
+}
+interface WorkerMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+interface WorkerScope {
+  readonly registration: { readonly scope: string; readonly active: object | null };
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'message', listener: (e: WorkerMessageEvent) => void): void;
+}
+type Entry = { url: string; revision: string | null };
+
+const worker = self as unknown as WorkerScope;
+const scope = worker.registration.scope;
+// The build writes the list of files in place of this name.
+const manifest = (self as unknown as { __WB_MANIFEST: Entry[] }).__WB_MANIFEST;
+
+const STAGES = ['pages', 'rest'] as const;
+const cacheName = (stage: Stage) => `ciptaloka-${stage}-${scope}`;
+const controllers = Object.fromEntries(
+  STAGES.map((stage) => {
+    const controller = new PrecacheController({ cacheName: cacheName(stage) });
+    controller.addToCacheList(manifest.filter((e) => stageOf(e.url) === stage));
+    return [stage, controller];
+  }),
+) as Record<Stage, PrecacheController>;
+const files = Object.fromEntries(
+  STAGES.map((stage) => [
+    stage,
+    offlineFiles(
+      manifest.filter((e) => stageOf(e.url) === stage),
+      scope,
+      (url) => controllers[stage].getCacheKeyForURL(url),
+    ),
+  ]),
+) as Record<Stage, OfflineFile[]>;
+
+const store = async (stage: Stage) =>
+  storeMissing(await caches.open(cacheName(stage)), files[stage]);
+
+// Hashed files first: one may be the previous version's, kept for a page left open.
+registerRoute(
+  ({ url }) => isHashedAsset(url.href, scope),
+  ({ request }) => hashedFile(caches, request),
+);
+// A page's own query (online.html?muat) asks for the same file, as the server reads it.
+const routeOptions = { ignoreURLParametersMatching: [/./] };
+for (const stage of STAGES) registerRoute(new PrecacheRoute(controllers[stage], routeOptions));
+
+worker.addEventListener('install', (e) => e.waitUntil(install()));
+async function install() {
+  void worker.skipWaiting();
+  // An update keeps its whole copy before it takes over: the version in place serves until
+  // then, offline too. A first visit takes over as soon as the pages are stored.
+  const update = worker.registration.active !== null;
+  await keepCurrentFiles(caches, scope);
+  if (!(await store('pages')) || (update && !(await store('rest')))) {
+    throw new Error('The offline copy is not whole; the next visit tries again.');
+  }
+}
+
+worker.addEventListener('activate', (e) => {
+  for (const stage of STAGES) controllers[stage].activate(e);
+  e.waitUntil(dropOlderCopies().then(() => worker.clients.claim()));
+  void offlineReady();
+});
+
+// The copy of the versions before the stages, kept by the library under its own name.
+async function dropOlderCopies() {
+  for (const name of await caches.keys()) {
+    if (name.startsWith('workbox-precache') && name.includes(scope)) await caches.delete(name);
+  }
+}
+
+/** Stores what is missing; true when every file of this version is stored. */
+const pass = async () =>
+  (await store('rest')) && allStored(await caches.open(cacheName('pages')), files.pages);
+
+let current: Promise<boolean> = Promise.resolve(false);
+let next: Promise<boolean> | undefined;
+/**
+ * The answer of a pass that begins after the question, since one under way may have begun
+ * before the connection came back; questions that wait together share the next pass.
+ */
+function offlineReady(): Promise<boolean> {
+  next ??= current.then(() => {
+    next = undefined;
+    current = pass().catch(() => false);
+    return current;
+  });
+  return next;
+}
+
+worker.addEventListener('message', (e) => {
+  const question = e.data as { type?: unknown } | null;
+  if (question?.type !== OFFLINE_QUESTION) return;
+  const port = e.ports[0];
+  e.waitUntil(offlineReady().then((ready) => port?.postMessage({ ready } satisfies OfflineAnswer)));
+});
