@@ -3,15 +3,8 @@ import type { Api, Draft, Session } from './api.ts';
 import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
-import {
-  changesInWords,
-  failureMessage,
-  REVIEW_TEXTS,
-  restoreQuestion,
-  revertQuestion,
-  reviewInWords,
-  TEXTS,
-} from './messages.ts';
+import { createLiveFlows } from './live-flows.ts';
+import { failureMessage, TEXTS } from './messages.ts';
 import { oneAtATime } from './one-at-a-time.ts';
 import { type Move, moveAmong, moved, sameOrder } from './order.ts';
 import type { StudioViews } from './views.ts';
@@ -28,12 +21,12 @@ export interface StudioDeps {
 }
 
 /**
- * The studio's flows: the session, the draft's order, reviewing and publishing, versions,
- * colleagues' changes. The figure form's flows are the editor's (`editor`, bound to the form by
+ * The studio's flows: the session, the draft's order, versions, colleagues' changes; what goes
+ * against the live version (review, publish, restore, revert) is `live-flows.ts`. The figure form's flows are the editor's (`editor`, bound to the form by
  * the page); both work on one draft.
  */
 export function createStudio({ api, views, dialogs, watch: platform }: StudioDeps) {
-  const { signIn, workspace, list, versions, review, version: versionView } = views;
+  const { signIn, workspace, list, versions, version: versionView } = views;
   let user = '';
   let publisher = false;
   // Hosts a pupil's page may show pictures from (besides the service's own store), as the
@@ -66,10 +59,6 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     draft.apply({ kind: 'draft', draft: answer });
     editor.follow();
   };
-  // What the open review shows, so "Terbitkan" publishes exactly that.
-  let reviewed: Draft | undefined;
-  let publishing = false;
-
   async function loadVersions() {
     const outcome = await api.versions();
     if (outcome.ok) versions.render(outcome.value, publisher);
@@ -77,6 +66,17 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
   }
 
   // Moves show at once; the service gets the order as it stands when each request goes.
+  const live = createLiveFlows({
+    api,
+    views,
+    dialogs,
+    draft,
+    editor,
+    fail,
+    takeDraft,
+    loadVersions,
+  });
+
   const sendOrder = oneAtATime(
     () => api.saveOrder(ids()),
     async (outcome) => {
@@ -100,118 +100,6 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     draft.apply({ kind: 'moved', ids: next });
     list.setStatus('');
     sendOrder();
-  }
-
-  const showReview = (answer: Draft, notice?: string) => {
-    reviewed = answer;
-    review.show(
-      answer.review,
-      answer.version,
-      { publish, closed: () => (reviewed = undefined) },
-      notice,
-    );
-  };
-
-  async function openReview() {
-    const outcome = await api.draft();
-    if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
-    takeDraft(outcome.value);
-    showReview(outcome.value);
-  }
-
-  async function publish() {
-    if (!reviewed || publishing) return;
-    publishing = true;
-    review.setBusy(true);
-    review.setStatus('Menerbitkan…', 'working');
-    const outcome = await api.publish(reviewed.state);
-    publishing = false;
-    review.setBusy(false);
-    review.setStatus('');
-    if (outcome.ok) {
-      const what = reviewInWords(reviewed.review) || changesInWords(outcome.value.changes);
-      review.close();
-      workspace.setPublishStatus(
-        `Versi ${outcome.value.version} terbit${what ? `: ${what}` : ''}.`,
-      );
-      await Promise.all([draft.load(), loadVersions()]);
-      return editor.follow();
-    }
-    const { failure } = outcome;
-    // A colleague changed the draft since: the review shows what would go out now.
-    if (failure.kind === 'conflict' && failure.draft) {
-      takeDraft(failure.draft);
-      return showReview(failure.draft, REVIEW_TEXTS.changedSince);
-    }
-    if (failure.kind === 'signed-out') review.close();
-    fail(failure, review.setStatus);
-  }
-
-  async function restore(version: number, state: string) {
-    const outcome = await api.restore(version, state);
-    if (!outcome.ok) {
-      const { failure } = outcome;
-      if (failure.kind !== 'conflict' || !failure.draft) {
-        return fail(failure, workspace.setPublishStatus);
-      }
-      // The draft moved on while the question was open: ask again, with what it now loses.
-      takeDraft(failure.draft);
-      return askRestore(version, 'Draf baru saja diubah orang lain. ');
-    }
-    draft.apply({ kind: 'draft', draft: outcome.value });
-    editor.openFirst();
-    workspace.setPublishStatus(
-      `Versi ${version} menjadi draf lagi. Terbitkan untuk menjadikannya versi baru.`,
-    );
-  }
-
-  function askRestore(version: number, lead = '') {
-    const state = draft.state();
-    const go = () =>
-      unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () =>
-        restore(version, state),
-      );
-    dialogs.confirm(
-      `${lead}${restoreQuestion(version, draft.review().length)}`,
-      (i) => i === 2 && go(),
-      `Pulihkan versi ${version}?`,
-      'Batal,Pulihkan',
-      1,
-    );
-  }
-
-  async function revertNow(id: string, revision: number | undefined) {
-    const outcome = await api.revert(id, revision);
-    if (!outcome.ok) {
-      const { failure } = outcome;
-      if (failure.kind !== 'conflict' && failure.kind !== 'missing') {
-        return fail(failure, list.setStatus);
-      }
-      list.setStatus(REVIEW_TEXTS.revertChanged, 'problem');
-      if (await draft.load()) editor.follow();
-      return;
-    }
-    draft.apply({ kind: 'draft', draft: outcome.value });
-    if (editor.openId() === id) editor.reopen(id);
-    else editor.follow();
-    const back = outcome.value.figures.find((f) => f.idtokoh === id);
-    list.setStatus(
-      back ? `“${back.namanya}” kembali seperti yang tayang.` : 'Tokoh baru itu keluar dari draf.',
-    );
-  }
-
-  function askRevert(id: string) {
-    const entry = draft.entry(id);
-    if (!entry) return;
-    const revision = draft.find(id)?.revision;
-    const unsaved = editor.openId() === id && editor.hasUnsaved();
-    dialogs.confirm(
-      revertQuestion(entry, unsaved),
-      (i) => i === 2 && void revertNow(id, revision),
-      'Kembalikan seperti yang tayang?',
-      'Batal,Kembalikan',
-      1,
-    );
   }
 
   async function enter({ name, role, pictureOrigins: origins }: Session) {
@@ -279,21 +167,21 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
       // Looks that failed meanwhile waited longer each time: back to every few seconds.
       watch.now();
     },
-    revert: askRevert,
+    revert: live.revert,
     /** "Kembalikan seperti yang tayang" in the form: the figure open there. */
     revertOpen() {
       const id = editor.openId();
-      if (id !== undefined) askRevert(id);
+      if (id !== undefined) live.revert(id);
     },
     toggleChanged: () => draft.toggleChanged(),
     /** "Terbitkan": the review of what would go out, with the button that publishes it. */
     publish() {
       unlessUnsaved(
         'Perubahan di formulir belum disimpan dan tidak ikut terbit. Tetap terbitkan draf?',
-        () => void openReview(),
+        () => void live.openReview(),
       );
     },
-    restore: (version: number) => askRestore(version),
+    restore: (version: number) => live.restore(version),
     async view(version: number) {
       const outcome = await api.version(version);
       if (outcome.ok) versionView.show(outcome.value);
