@@ -4,19 +4,23 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { bundleServer } from '../scripts/bundle-server.ts';
 import { type SpawnedServer, spawnServer } from '../tools/testing/spawn-server.ts';
 
 const BIG = 24 * 1024 * 1024;
 
-function startServer(): Promise<SpawnedServer> {
+function startServer(command?: string[]): Promise<SpawnedServer> {
   const distDir = mkdtempSync(join(tmpdir(), 'ciptaloka-dist-'));
   mkdirSync(join(distDir, 'images'));
   writeFileSync(join(distDir, 'images', 'big.png'), Buffer.alloc(BIG, 7));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>x</title>');
-  return spawnServer({
-    CIPTALOKA_OUT_DIR: distDir,
-    CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
-  });
+  return spawnServer(
+    {
+      CIPTALOKA_OUT_DIR: distDir,
+      CIPTALOKA_DATA_DIR: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')),
+    },
+    command,
+  );
 }
 
 const exited = (child: ChildProcess) =>
@@ -86,3 +90,17 @@ describe('server process', () => {
     30_000,
   );
 });
+
+it('serves from a folder whose path holds a space and characters an address encodes', async () => {
+  // Inside the project, so the bundle finds its packages in node_modules as npm start's does.
+  const folder = mkdtempSync(join('.cache', 'clone dengan spasi #1 %20-'));
+  const bundle = await bundleServer(join(folder, 'main.js'));
+  const { child, origin } = await startServer([bundle]);
+  try {
+    expect((await fetch(`${origin}/index.html`)).status).toBe(200);
+  } finally {
+    const code = exited(child);
+    child.kill('SIGTERM');
+    expect(await code).toBe(0);
+  }
+}, 60_000);
