@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { limitedLog } from '../limited-log.ts';
 import type { Store } from '../store/index.ts';
 import { checkOrigin, checkSession } from './guard.ts';
-import { fail, HttpError, sendJson } from './http.ts';
+import { fail, HttpError, RequestAborted, sendJson } from './http.ts';
 import type { ApiRoute, StudioOptions } from './route.ts';
 import { draftRoutes } from './routes-draft.ts';
 import { sessionRoutes } from './routes-session.ts';
@@ -10,6 +11,7 @@ export const API_PREFIX = '/studio/api/';
 
 /** The studio's HTTP API under `/studio/api/`. */
 export function createStudioApi(store: Store, options: StudioOptions) {
+  const log = limitedLog();
   const routes: ApiRoute[] = [...sessionRoutes(store, options), ...draftRoutes(store, options)];
 
   const find = (method: string, path: string) => {
@@ -32,8 +34,12 @@ export function createStudioApi(store: Store, options: StudioOptions) {
       const answer = await route.handle({ req, res, url, params, session });
       sendJson(res, answer.status, answer.body, answer.headers);
     } catch (err) {
+      if (err instanceof RequestAborted) {
+        log('aborted', 'Studio API: a client broke off a request before its body was whole.');
+        return;
+      }
       if (!(err instanceof HttpError)) {
-        console.error(`Studio API ${req.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
+        log('fault', `Studio API ${req.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
       }
       const answer = err instanceof HttpError ? err : fail(500, 'Terjadi kesalahan di server.');
       // A refused body may still be arriving; the connection is not worth keeping then.

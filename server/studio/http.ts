@@ -17,6 +17,9 @@ export class HttpError extends Error {
 export const fail = (status: number, error: string, headers?: Record<string, string>) =>
   new HttpError(status, { error }, headers);
 
+/** The client broke off its request before the body was whole: there is no one to answer. */
+export class RequestAborted extends Error {}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -38,6 +41,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const tooLarge = () => fail(413, `Isi permintaan paling besar ${limit} byte.`);
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(tooLarge());
+  // Broken off before this was asked: no event would come any more.
+  if (req.readableAborted) return Promise.reject(new RequestAborted());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -50,7 +55,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new RequestAborted()));
+    req.on('close', () => {
+      if (!req.complete) reject(new RequestAborted());
+    });
   });
 }
 
