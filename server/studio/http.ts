@@ -66,6 +66,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 export const mediaType = (req: IncomingMessage) =>
   (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** A JSON body; an empty one is `undefined` when `optional`. */
 export async function readJson(req: IncomingMessage, optional = false): Promise<unknown> {
   const hasBody =
@@ -76,8 +78,15 @@ export async function readJson(req: IncomingMessage, optional = false): Promise<
   }
   const body = await readBody(req, JSON_LIMIT);
   if (optional && body.length === 0) return undefined;
+  let text: string;
   try {
-    return JSON.parse(body.toString('utf8'));
+    // Strict: toString() would quietly store every broken byte as U+FFFD.
+    text = UTF8.decode(body);
+  } catch {
+    throw new HttpError(400, { errors: { body: 'Isi permintaan bukan teks UTF-8 yang sah.' } });
+  }
+  try {
+    return JSON.parse(text);
   } catch {
     throw new HttpError(400, { errors: { body: 'Isi permintaan bukan JSON yang sah.' } });
   }
