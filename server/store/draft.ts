@@ -5,6 +5,7 @@ import {
   type FieldErrors,
   type FigureFields,
 } from '../../common/figure-rules.ts';
+import { writeTransaction } from './write.ts';
 
 /** Field errors of a figure, given the ids that the other figures of the draft hold. */
 export type FigureCheck = (fields: FigureFields, takenIds: ReadonlySet<string>) => FieldErrors;
@@ -43,14 +44,15 @@ export function draftStore(db: Database) {
     figures: () => list.all() as DraftFigure[],
     get,
 
-    add: db.transaction((fields: FigureFields, check: FigureCheck): WriteResult => {
+    add: writeTransaction(db, (fields: FigureFields, check: FigureCheck): WriteResult => {
       const errors = check(fields, taken());
       if (Object.keys(errors).length) return { errors };
       insert.run({ ...fields, revision: nextRevision() });
       return { figure: get(fields.idtokoh) as DraftFigure };
     }),
 
-    update: db.transaction(
+    update: writeTransaction(
+      db,
       (id: string, revision: number, fields: FigureFields, check: FigureCheck): WriteResult => {
         const current = get(id);
         if (!current) return { missing: true };
@@ -62,7 +64,7 @@ export function draftStore(db: Database) {
       },
     ),
 
-    remove: db.transaction((id: string, revision: number): WriteResult => {
+    remove: writeTransaction(db, (id: string, revision: number): WriteResult => {
       const current = get(id);
       if (!current) return { missing: true };
       if (current.revision !== revision) return { conflict: current };
@@ -71,7 +73,7 @@ export function draftStore(db: Database) {
     }),
 
     /** Puts the draft in the order of `order`, which must hold every id of the draft once. */
-    reorder: db.transaction((order: readonly string[]): boolean => {
+    reorder: writeTransaction(db, (order: readonly string[]): boolean => {
       const current = taken();
       if (order.length !== current.size || !order.every((id) => current.has(id))) return false;
       order.forEach((id, i) => {
@@ -81,7 +83,7 @@ export function draftStore(db: Database) {
     }),
 
     /** Makes `figures` the whole draft, each with a new revision. */
-    replace: db.transaction((figures: readonly FigureFields[]) => {
+    replace: writeTransaction(db, (figures: readonly FigureFields[]) => {
       clear.run();
       figures.forEach((f, position) => {
         append.run({ ...f, position, revision: nextRevision() });

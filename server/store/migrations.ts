@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { writeTransaction } from './write.ts';
 
 /**
  * The schema, one step per store version. Steps are only ever added at the end: a store
@@ -47,20 +48,25 @@ export const MIGRATIONS: readonly string[] = [
 
 export function migrate(db: Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as
-    | { version: number }
-    | undefined;
-  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
-  const current = row?.version ?? 0;
-  if (current > MIGRATIONS.length) {
-    throw new Error(
-      `The store is at schema version ${current}, newer than this service knows (${MIGRATIONS.length}).`,
-    );
-  }
-  MIGRATIONS.slice(current).forEach((sql, i) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('UPDATE schema_version SET version = ?').run(current + i + 1);
-    })();
+  const readVersion = () =>
+    (db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined)
+      ?.version;
+  // Each step reads the version anew inside its own write transaction, so two processes that
+  // open one store at once never both take a step.
+  const step = writeTransaction(db, () => {
+    const current = readVersion();
+    if (current === undefined) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+    const at = current ?? 0;
+    if (at > MIGRATIONS.length) {
+      throw new Error(
+        `The store is at schema version ${at}, newer than this service knows (${MIGRATIONS.length}).`,
+      );
+    }
+    const sql = MIGRATIONS[at];
+    if (sql === undefined) return false;
+    db.exec(sql);
+    db.prepare('UPDATE schema_version SET version = ?').run(at + 1);
+    return true;
   });
+  while (step()) {}
 }

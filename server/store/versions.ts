@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FigureFields } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
 import type { DraftStore } from './draft.ts';
+import { writeTransaction } from './write.ts';
 
 export interface VersionInfo {
   version: number;
@@ -37,7 +38,8 @@ export function versionStore(db: Database, draft: DraftStore) {
   };
 
   /** Publishes `figures` as the next version; the draft is left as it is. */
-  const publishList = db.transaction(
+  const publishList = writeTransaction(
+    db,
     (figures: readonly FigureFields[], by: string, at: Date = new Date()): number => {
       const number = newest() + 1;
       const restored = getCounter.get('restored_from') as number | undefined;
@@ -53,9 +55,9 @@ export function versionStore(db: Database, draft: DraftStore) {
     figuresOf,
     publishList,
     /** The whole draft as the next version, in one transaction. */
-    publish: db.transaction((by: string) => publishList(draft.figures(), by)),
+    publish: writeTransaction(db, (by: string) => publishList(draft.figures(), by)),
     /** Makes version `n` the draft again; false when there is no such version. */
-    restore: db.transaction((n: number): boolean => {
+    restore: writeTransaction(db, (n: number): boolean => {
       const figures = figuresOf(n);
       if (!figures) return false;
       draft.replace(figures);

@@ -1,0 +1,35 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { FIGURE } from '../../tools/testing/service.ts';
+import { openStore } from './index.ts';
+
+function writer(dataDir: string, times: number, name: string) {
+  const child = spawn(process.execPath, [
+    '--import',
+    'tsx',
+    'tools/testing/store-writer.ts',
+    dataDir,
+    String(times),
+    name,
+  ]);
+  let out = '';
+  child.stdout.on('data', (d) => {
+    out += d;
+  });
+  return new Promise<number>((resolve) => child.on('exit', () => resolve(Number(out))));
+}
+
+it('writes from two processes at once all go through: each waits its turn, none fails', async () => {
+  const dataDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-writers-')), 'data');
+  const store = openStore({ dataDir });
+  store.draft.add(FIGURE, () => ({}));
+  store.close();
+  const failed = await Promise.all([writer(dataDir, 300, 'ana'), writer(dataDir, 300, 'budi')]);
+  expect(failed).toEqual([0, 0]);
+  const after = openStore({ dataDir });
+  expect(after.versions.newest()).toBe(600);
+  after.close();
+}, 60_000);
