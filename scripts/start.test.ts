@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../tools/free-port.ts';
+import { startTestServer } from '../tools/testing/service.ts';
 import { checkBeforeBuild } from './start-checks.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'ciptaloka-start-'));
@@ -30,7 +31,13 @@ describe('npm start', () => {
   it('against a busy port prints one plain line and exits 1 before it builds', async () => {
     const outDir = join(root, 'dist');
     const child = spawn('npm', ['start', '--silent'], {
-      env: { ...process.env, PORT: String(busyPort), HOST: '127.0.0.1', CIPTALOKA_OUT_DIR: outDir },
+      env: {
+        ...process.env,
+        PORT: String(busyPort),
+        HOST: '127.0.0.1',
+        CIPTALOKA_OUT_DIR: outDir,
+        CIPTALOKA_DATA_DIR: join(root, 'data'),
+      },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let stderr = '';
@@ -44,13 +51,48 @@ describe('npm start', () => {
     expect(code).toBe(1);
     expect(existsSync(outDir)).toBe(false);
   }, 30_000);
+
+  it('on a data folder that a running service holds prints one plain line and exits 1 before it builds', async () => {
+    const running = await startTestServer();
+    const outDir = join(root, 'dist-second');
+    try {
+      const child = spawn('npm', ['start', '--silent'], {
+        env: {
+          ...process.env,
+          PORT: String(openPort),
+          HOST: '127.0.0.1',
+          CIPTALOKA_OUT_DIR: outDir,
+          CIPTALOKA_DATA_DIR: join(running.root, 'data'),
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let stderr = '';
+      child.stderr.on('data', (d) => {
+        stderr += d;
+      });
+      const code = await new Promise((resolve) => child.on('exit', resolve));
+      expect(stderr.trim().split('\n')).toEqual([
+        `Ciptaloka: the data folder ${join(running.root, 'data')} is in use by another service (process ${process.pid}); stop it first, or set CIPTALOKA_DATA_DIR to another folder.`,
+      ]);
+      expect(code).toBe(1);
+      expect(existsSync(outDir)).toBe(false);
+    } finally {
+      await running.close();
+    }
+  }, 30_000);
 });
 
 type Case = [name: string, env: () => Record<string, string>, line: RegExp];
 
 describe('the checks npm start makes before it builds', () => {
   const check = (env: Record<string, string>) =>
-    checkBeforeBuild({ ...process.env, HOST: '127.0.0.1', PORT: String(openPort), ...env });
+    checkBeforeBuild({
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(openPort),
+      CIPTALOKA_DATA_DIR: join(root, 'data'),
+      ...env,
+    });
 
   it.each<Case>([
     ['a busy port', () => ({ PORT: String(busyPort) }), /port \d+ .*already in use.*set PORT/],

@@ -3,7 +3,7 @@ import type { BuildRecord } from '../common/build-record.ts';
 import { pictureHosts } from '../common/csp.ts';
 import { headerPolicy, securityHeaders } from './answers.ts';
 import { readBuildRecord } from './build-record.ts';
-import { createContentService } from './content-service.ts';
+import { type ContentService, createContentService } from './content-service.ts';
 import { createRouter } from './router.ts';
 import { staticFiles } from './static/handler.ts';
 import { pageStyleHashes } from './static/page-styles.ts';
@@ -21,14 +21,17 @@ export interface ServerOptions {
 }
 
 /** The content server: the built app, its feed and pictures, and the studio's API. */
-export function createAppServer({
+export const createAppServer = (options: ServerOptions): Server => createApp(options).server;
+
+/** The server, and the content service behind it (for tests that look inside). */
+export function createApp({
   distDir,
   feedFile,
   feedUrl,
   pictureOrigins = [],
   dataDir,
   studioHttps,
-}: ServerOptions): Server {
+}: ServerOptions): { server: Server; content: ContentService } {
   // What the served pages were built with, as the build wrote it down; a site without its
   // record (made by hand, or by an older build) is taken as built with these options.
   const built: BuildRecord = readBuildRecord(distDir) ?? {
@@ -57,5 +60,5 @@ export function createAppServer({
   };
   const server = createRouter(content.routes, staticFiles(distDir), currentHeaders);
   server.on('close', () => content.close());
-  return server;
+  return { server, content };
 }

@@ -3,6 +3,7 @@ import { createPictureHandler } from './feed/pictures.ts';
 import { headerPictureHosts, studioPictureHosts } from './picture-hosts.ts';
 import type { PrefixRoute } from './router.ts';
 import { openStore, type Store } from './store/index.ts';
+import { takeServiceLock } from './store/service-lock.ts';
 import { API_PREFIX, createStudioApi } from './studio/api.ts';
 
 export interface ContentServiceOptions {
@@ -27,7 +28,14 @@ export interface ContentService {
 
 /** The feed, its pictures and the studio's API, over one store. */
 export function createContentService(options: ContentServiceOptions): ContentService {
-  const store = openStore(options);
+  const lock = options.dataDir ? takeServiceLock(options.dataDir) : undefined;
+  let store: Store;
+  try {
+    store = openStore(options);
+  } catch (err) {
+    lock?.release();
+    throw err;
+  }
   if (store.users.count() === 0) {
     console.log('The studio has no editor yet: add one with  npm run studio -- add-user NAME');
   }
@@ -45,6 +53,9 @@ export function createContentService(options: ContentServiceOptions): ContentSer
       { prefix: '/pictures/', handle: createPictureHandler(store.pictures) },
       { prefix: API_PREFIX, handle: api },
     ],
-    close: () => store.close(),
+    close() {
+      store.close();
+      lock?.release();
+    },
   };
 }
