@@ -18,6 +18,8 @@ export interface ServerOptions {
   /** The content service's store, seeded from feedFile when empty; in memory without one. */
   dataDir?: string;
   studioHttps?: boolean;
+  /** Proxies whose X-Forwarded-For says where a sign-in comes from. */
+  trustedProxies?: readonly string[];
 }
 
 /** The content server: the built app, its feed and pictures, and the studio's API. */
@@ -31,6 +33,7 @@ export function createApp({
   pictureOrigins = [],
   dataDir,
   studioHttps,
+  trustedProxies = [],
 }: ServerOptions): { server: Server; content: ContentService } {
   // What the served pages were built with, as the build wrote it down; a site without its
   // record (made by hand, or by an older build) is taken as built with these options.
@@ -44,6 +47,7 @@ export function createApp({
     siteDir: distDir,
     builtPictureOrigins: built.pictureOrigins,
     secure: studioHttps,
+    trustedProxies,
   });
   const styles = pageStyleHashes(distDir);
   // One policy for every answer: it allows the styles inlined in any of the built pages, so

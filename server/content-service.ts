@@ -5,6 +5,7 @@ import type { PrefixRoute } from './router.ts';
 import { openStore, type Store } from './store/index.ts';
 import { takeServiceLock } from './store/service-lock.ts';
 import { API_PREFIX, createStudioApi } from './studio/api.ts';
+import type { SignInChecks } from './studio/sign-in.ts';
 
 export interface ContentServiceOptions {
   dataDir?: string;
@@ -15,6 +16,8 @@ export interface ContentServiceOptions {
   /** The picture hosts the served build allows, the feed's own among them. */
   builtPictureOrigins: readonly string[];
   secure?: boolean;
+  /** Proxies whose X-Forwarded-For names the client. */
+  trustedProxies?: readonly string[];
 }
 
 export interface ContentService {
@@ -23,6 +26,8 @@ export interface ContentService {
   pictureOrigins: readonly string[];
   /** Handlers by path prefix: `/feed`, `/pictures/`, `/studio/api/`. */
   routes: readonly PrefixRoute[];
+  /** The sign-in checks: how many passwords were checked, and the queue of checks. */
+  signIns: Pick<SignInChecks, 'checked' | 'queue'>;
   close(): void;
 }
 
@@ -44,6 +49,7 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   const api = createStudioApi(store, {
     secure: options.secure ?? false,
     pictureOrigins: studioPictureHosts(pictureOrigins, options.siteDir),
+    trustedProxies: new Set(options.trustedProxies),
   });
   return {
     store,
@@ -51,8 +57,9 @@ export function createContentService(options: ContentServiceOptions): ContentSer
     routes: [
       { prefix: '/feed', handle: createFeedHandler(store.versions) },
       { prefix: '/pictures/', handle: createPictureHandler(store.pictures) },
-      { prefix: API_PREFIX, handle: api },
+      { prefix: API_PREFIX, handle: api.handle },
     ],
+    signIns: api.signIns,
     close() {
       store.close();
       lock?.release();

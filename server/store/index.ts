@@ -4,6 +4,7 @@ import { openDatabase } from './open.ts';
 import { pictureStore } from './pictures.ts';
 import { importSitePicture, readSeedFile, SEED_PUBLISHER } from './seed.ts';
 import { sessionStore } from './sessions.ts';
+import { signInStore } from './sign-ins.ts';
 import { userStore } from './users.ts';
 import { versionStore } from './versions.ts';
 import { writeTransaction } from './write.ts';
@@ -24,6 +25,7 @@ export function storeOf(db: Database) {
     draft,
     versions: versionStore(db, draft),
     users: userStore(db),
+    signIns: signInStore(db),
     sessions: sessionStore(db),
     pictures: pictureStore(db),
     close: () => db.close(),

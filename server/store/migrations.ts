@@ -44,6 +44,19 @@ export const MIGRATIONS: readonly string[] = [
     added_at TEXT NOT NULL
   );
   `,
+  // Failed sign-ins, each from the moment it began, so that the studio command can lift a
+  // lockout in the running service (one row per attempt, kept for the throttle's window).
+  `
+  CREATE TABLE sign_in_failures (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_by_name ON sign_in_failures (name, at);
+  CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address, at);
+  CREATE INDEX sign_in_failures_by_time ON sign_in_failures (at);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -6,13 +6,18 @@ import { fail, HttpError, RequestAborted, sendJson } from './http.ts';
 import type { ApiRoute, StudioOptions } from './route.ts';
 import { draftRoutes } from './routes-draft.ts';
 import { sessionRoutes } from './routes-session.ts';
+import { signInChecks } from './sign-in.ts';
 
 export const API_PREFIX = '/studio/api/';
 
 /** The studio's HTTP API under `/studio/api/`. */
 export function createStudioApi(store: Store, options: StudioOptions) {
   const log = limitedLog();
-  const routes: ApiRoute[] = [...sessionRoutes(store, options), ...draftRoutes(store, options)];
+  const signIns = signInChecks(store);
+  const routes: ApiRoute[] = [
+    ...sessionRoutes(store, options, signIns),
+    ...draftRoutes(store, options),
+  ];
 
   const find = (method: string, path: string) => {
     const matching = routes.filter((r) => r.path.test(path));
@@ -26,7 +31,7 @@ export function createStudioApi(store: Store, options: StudioOptions) {
     throw fail(404, 'Alamat ini tidak dikenal.');
   };
 
-  return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     try {
       const { route, params } = find(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length));
       checkOrigin(req, options.secure);
@@ -48,4 +53,5 @@ export function createStudioApi(store: Store, options: StudioOptions) {
         sendJson(res, answer.status, answer.body, { ...answer.headers, ...close });
     }
   };
+  return { handle, signIns };
 }

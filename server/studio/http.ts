@@ -68,15 +68,19 @@ export const mediaType = (req: IncomingMessage) =>
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
-/** A JSON body; an empty one is `undefined` when `optional`. */
-export async function readJson(req: IncomingMessage, optional = false): Promise<unknown> {
+/** A JSON body of at most `limit` bytes; an empty one is `undefined` when `optional`. */
+export async function readJson(
+  req: IncomingMessage,
+  optional = false,
+  limit = JSON_LIMIT,
+): Promise<unknown> {
   const hasBody =
     Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'];
   if (optional && !hasBody) return undefined;
   if (mediaType(req) !== 'application/json') {
     throw fail(415, 'Kirim isi permintaan sebagai application/json.');
   }
-  const body = await readBody(req, JSON_LIMIT);
+  const body = await readBody(req, limit);
   if (optional && body.length === 0) return undefined;
   let text: string;
   try {

@@ -50,7 +50,10 @@ export function failureMessage(failure: Failure): string {
     case 'missing':
       return failure.message ?? 'Yang diminta tidak ada lagi. Mungkin sudah dihapus orang lain.';
     case 'conflict':
-      return TEXTS.conflict;
+      // A figure's conflict has the page's own words; others (a publish) come with theirs.
+      return failure.current || failure.draft
+        ? TEXTS.conflict
+        : (failure.message ?? TEXTS.conflict);
     case 'too-large':
       return failure.message ?? 'Berkas terlalu besar. Gambar paling besar 5 MB.';
     case 'unsupported':
@@ -59,6 +62,13 @@ export function failureMessage(failure: Failure): string {
       );
     case 'throttled':
       return `Terlalu banyak percobaan masuk yang gagal. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'busy':
+      return `Server sedang sibuk. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'storage-full':
+      return (
+        failure.message ??
+        'Penyimpanan server sudah penuh, jadi perubahan ini tidak tersimpan. Beri tahu pengelola server.'
+      );
     case 'network':
       return 'Server tidak bisa dihubungi. Periksa sambungan, lalu coba lagi.';
     case 'server':

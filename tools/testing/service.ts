@@ -33,7 +33,7 @@ export interface TestServer {
 export async function startTestServer(
   seed: unknown[] = [FIGURE],
   users: Record<string, string> = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi' },
-  options: { studioHttps?: boolean; pictureOrigins?: string[] } = {},
+  options: { studioHttps?: boolean; pictureOrigins?: string[]; trustedProxies?: string[] } = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(join(tmpdir(), 'ciptaloka-service-'));
   const distDir = join(root, 'dist');
