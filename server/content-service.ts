@@ -26,6 +26,8 @@ export interface ContentService {
   pictureOrigins: readonly string[];
   /** Handlers by path prefix: `/feed`, `/pictures/`, `/studio/api/`. */
   routes: readonly PrefixRoute[];
+  /** How many compressions the feed has made: one per version and coding, whatever the names. */
+  feedCompressions(): number;
   /** The sign-in checks: how many passwords were checked, and the queue of checks. */
   signIns: Pick<SignInChecks, 'checked' | 'queue'>;
   close(): void;
@@ -46,6 +48,7 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   }
   const published = store.versions.figuresOf(store.versions.newest()) ?? [];
   const pictureOrigins = headerPictureHosts(options.builtPictureOrigins, published);
+  const feed = createFeedHandler(store.versions);
   const api = createStudioApi(store, {
     secure: options.secure ?? false,
     pictureOrigins: studioPictureHosts(pictureOrigins, options.siteDir),
@@ -55,11 +58,12 @@ export function createContentService(options: ContentServiceOptions): ContentSer
     store,
     pictureOrigins,
     routes: [
-      { prefix: '/feed', handle: createFeedHandler(store.versions) },
+      { prefix: '/feed', handle: feed.handle },
       { prefix: '/pictures/', handle: createPictureHandler(store.pictures) },
       { prefix: API_PREFIX, handle: api.handle },
     ],
     signIns: api.signIns,
+    feedCompressions: feed.compressions,
     close() {
       store.close();
       lock?.release();
