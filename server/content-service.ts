@@ -6,6 +6,7 @@ import { openStore, type Store } from './store/index.ts';
 import { takeServiceLock } from './store/service-lock.ts';
 import { API_PREFIX, createStudioApi } from './studio/api.ts';
 import type { SignInChecks } from './studio/sign-in.ts';
+import type { QueueState } from './work-queue.ts';
 
 export interface ContentServiceOptions {
   dataDir?: string;
@@ -28,6 +29,8 @@ export interface ContentService {
   routes: readonly PrefixRoute[];
   /** How many compressions the feed has made: one per version and coding, whatever the names. */
   feedCompressions(): number;
+  /** The uploads being decoded and waiting their turn. */
+  pictureDecodes(): QueueState;
   /** The sign-in checks: how many passwords were checked, and the queue of checks. */
   signIns: Pick<SignInChecks, 'checked' | 'queue'>;
   close(): void;
@@ -64,6 +67,7 @@ export function createContentService(options: ContentServiceOptions): ContentSer
     ],
     signIns: api.signIns,
     feedCompressions: feed.compressions,
+    pictureDecodes: api.decodes,
     close() {
       store.close();
       lock?.release();

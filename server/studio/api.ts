@@ -4,7 +4,7 @@ import type { Store } from '../store/index.ts';
 import { checkOrigin, checkSession } from './guard.ts';
 import { fail, HttpError, RequestAborted, sendJson } from './http.ts';
 import type { ApiRoute, StudioOptions } from './route.ts';
-import { draftRoutes } from './routes-draft.ts';
+import { draftRoutes, pictureDecodes } from './routes-draft.ts';
 import { sessionRoutes } from './routes-session.ts';
 import { signInChecks } from './sign-in.ts';
 
@@ -14,9 +14,10 @@ export const API_PREFIX = '/studio/api/';
 export function createStudioApi(store: Store, options: StudioOptions) {
   const log = limitedLog();
   const signIns = signInChecks(store);
+  const decodes = pictureDecodes();
   const routes: ApiRoute[] = [
     ...sessionRoutes(store, options, signIns),
-    ...draftRoutes(store, options),
+    ...draftRoutes(store, options, decodes),
   ];
 
   const find = (method: string, path: string) => {
@@ -53,5 +54,5 @@ export function createStudioApi(store: Store, options: StudioOptions) {
         sendJson(res, answer.status, answer.body, { ...answer.headers, ...close });
     }
   };
-  return { handle, signIns };
+  return { handle, signIns, decodes: decodes.state };
 }

@@ -10,8 +10,14 @@ const FORMATS = ['jpeg', 'png', 'webp'];
 const NOT_A_PICTURE = 'Berkas ini bukan gambar JPEG, PNG atau WebP.';
 
 // Loaded at the first upload: its image codecs take some 20 MB of memory that a server
-// which mostly serves would otherwise carry all the time.
-const loadSharp = async () => (await import('sharp')).default;
+// which mostly serves would otherwise carry all the time. It keeps no cache of decoded images,
+// and works one thread per picture: pictures are decoded one at a time anyway (see the route).
+const loadSharp = async () => {
+  const { default: sharp } = await import('sharp');
+  sharp.cache(false);
+  sharp.concurrency(1);
+  return sharp;
+};
 
 /**
  * Decodes an upload and writes it anew as the 320x320 JPEG the app shows, without its

@@ -1,6 +1,7 @@
 import { draftChanges } from '../store/changes.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
+import { type WorkQueue, workQueue } from '../work-queue.ts';
 import { figureBody, figureCheck, orderBody, revisionOf } from './figures.ts';
 import { fail, HttpError, mediaType, readBody, readJson } from './http.ts';
 import { PICTURE_LIMIT, PICTURE_TYPES, preparePicture } from './picture.ts';
@@ -16,8 +17,18 @@ function idParam(params: string[]): string {
   }
 }
 
-/** The draft, the versions and the pictures. */
-export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): ApiRoute[] {
+// A large picture takes some 85 MB to decode: one at a time keeps the process small and the
+// thread pool free for pupils' pages; a few more may wait, and beyond them an upload is told to
+// come back before its body is read.
+export const pictureDecodes = () => workQueue(1, 4);
+const BUSY_RETRY_SECONDS = 10;
+
+/** The draft, the versions and the pictures; uploads are decoded through `decodes`. */
+export function draftRoutes(
+  store: Store,
+  { pictureOrigins }: StudioOptions,
+  decodes: WorkQueue,
+): ApiRoute[] {
   const check = figureCheck(pictureOrigins, store.pictures);
 
   const draft = () => {
@@ -110,7 +121,24 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
         if (!PICTURE_TYPES.includes(mediaType(req))) {
           throw fail(415, 'Unggah gambar JPEG, PNG atau WebP.');
         }
-        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT));
+        // Said before the queue is asked: a body turned away is read and dropped by the server.
+        if (Number(req.headers['content-length'] ?? 0) > PICTURE_LIMIT) {
+          throw fail(413, `Isi permintaan paling besar ${PICTURE_LIMIT} byte.`);
+        }
+        const place = decodes.enter();
+        if (!place) {
+          throw fail(503, 'Server sedang mengolah gambar lain; coba lagi sebentar lagi.', {
+            'Retry-After': String(BUSY_RETRY_SECONDS),
+          });
+        }
+        let body: Buffer;
+        try {
+          body = await readBody(req, PICTURE_LIMIT);
+        } catch (err) {
+          place.leave();
+          throw err;
+        }
+        const { hash, jpeg } = await place.run(() => preparePicture(body));
         store.pictures.put(hash, jpeg);
         return { status: 201, body: { gambarnya: `pictures/${hash}.jpg` } };
       },
