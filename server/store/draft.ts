@@ -32,6 +32,15 @@ export function draftStore(db: Database) {
   const remove = db.prepare('DELETE FROM draft WHERE idtokoh = ?');
   const place = db.prepare('UPDATE draft SET position = ? WHERE idtokoh = ?');
   const clear = db.prepare('DELETE FROM draft');
+  const renamedTo = db.prepare('SELECT new_id FROM draft_renames WHERE old_id = ?').pluck();
+  const follow = db.prepare('UPDATE draft_renames SET new_id = @to WHERE new_id = @from');
+  const rename = db.prepare(
+    `INSERT INTO draft_renames (old_id, new_id) VALUES (@from, @to)
+     ON CONFLICT (old_id) DO UPDATE SET new_id = excluded.new_id`,
+  );
+  const notRenamed = db.prepare('DELETE FROM draft_renames WHERE old_id = ?');
+  const renamedGone = db.prepare('DELETE FROM draft_renames WHERE new_id = ?');
+  const forgetRenames = db.prepare('DELETE FROM draft_renames');
   const append = db.prepare(
     `INSERT INTO draft (${COLUMNS}, position, revision) VALUES (${PLACES}, @position, @revision)`,
   );
@@ -39,6 +48,18 @@ export function draftStore(db: Database) {
   const get = (id: string) => one.get(id) as DraftFigure | undefined;
   const taken = (except?: string) => new Set((ids.all() as string[]).filter((id) => id !== except));
   const nextRevision = () => bump.get() as number;
+  /** A write to an id that is gone: a conflict with the figure it became, if it was renamed. */
+  const gone = (id: string): WriteResult => {
+    const now = renamedTo.get(id) as string | undefined;
+    const figure = now === undefined ? undefined : get(now);
+    return figure ? { conflict: figure } : { missing: true };
+  };
+  const renamed = (from: string, to: string) => {
+    if (from === to) return;
+    follow.run({ from, to });
+    rename.run({ from, to });
+    notRenamed.run(to);
+  };
 
   return {
     figures: () => list.all() as DraftFigure[],
@@ -48,6 +69,7 @@ export function draftStore(db: Database) {
       const errors = check(fields, taken());
       if (Object.keys(errors).length) return { errors };
       insert.run({ ...fields, revision: nextRevision() });
+      notRenamed.run(fields.idtokoh);
       return { figure: get(fields.idtokoh) as DraftFigure };
     }),
 
@@ -55,20 +77,22 @@ export function draftStore(db: Database) {
       db,
       (id: string, revision: number, fields: FigureFields, check: FigureCheck): WriteResult => {
         const current = get(id);
-        if (!current) return { missing: true };
+        if (!current) return gone(id);
         if (current.revision !== revision) return { conflict: current };
         const errors = check(fields, taken(id));
         if (Object.keys(errors).length) return { errors };
         update.run({ ...fields, revision: nextRevision(), was: id });
+        renamed(id, fields.idtokoh);
         return { figure: get(fields.idtokoh) as DraftFigure };
       },
     ),
 
     remove: writeTransaction(db, (id: string, revision: number): WriteResult => {
       const current = get(id);
-      if (!current) return { missing: true };
+      if (!current) return gone(id);
       if (current.revision !== revision) return { conflict: current };
       remove.run(id);
+      renamedGone.run(id);
       return { figure: current };
     }),
 
@@ -85,6 +109,7 @@ export function draftStore(db: Database) {
     /** Makes `figures` the whole draft, each with a new revision. */
     replace: writeTransaction(db, (figures: readonly FigureFields[]) => {
       clear.run();
+      forgetRenames.run();
       figures.forEach((f, position) => {
         append.run({ ...f, position, revision: nextRevision() });
       });

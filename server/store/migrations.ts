@@ -57,6 +57,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address, at);
   CREATE INDEX sign_in_failures_by_time ON sign_in_failures (at);
   `,
+  // The id a draft figure had before an editor changed it, so a write to the old id is told of
+  // the figure as it now is rather than that it is gone.
+  `
+  CREATE TABLE draft_renames (old_id TEXT PRIMARY KEY, new_id TEXT NOT NULL);
+  `,
 ];
 
 export function migrate(db: Database): void {

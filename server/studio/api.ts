@@ -10,6 +10,10 @@ import { signInChecks } from './sign-in.ts';
 
 export const API_PREFIX = '/studio/api/';
 
+/** SQLite's "database or disk is full", or the disk itself. */
+const storageFull = (err: unknown) =>
+  ['SQLITE_FULL', 'ENOSPC'].includes((err as { code?: unknown }).code as string);
+
 /** The studio's HTTP API under `/studio/api/`. */
 export function createStudioApi(store: Store, options: StudioOptions) {
   const log = limitedLog();
@@ -32,6 +36,19 @@ export function createStudioApi(store: Store, options: StudioOptions) {
     throw fail(404, 'Alamat ini tidak dikenal.');
   };
 
+  // A fault of the server's own: told in the log, answered in plain words.
+  const unexpected = (err: unknown, request: string): HttpError => {
+    if (storageFull(err)) {
+      log('full', `Studio API: the store's disk is full (${(err as Error).message}).`);
+      return fail(
+        507,
+        'Penyimpanan server sudah penuh, jadi ini tidak tersimpan. Beri tahu pengelola server.',
+      );
+    }
+    log('fault', `Studio API ${request}: ${(err as Error).stack ?? err}`);
+    return fail(500, 'Terjadi kesalahan di server.');
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     try {
       const { route, params } = find(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length));
@@ -44,10 +61,8 @@ export function createStudioApi(store: Store, options: StudioOptions) {
         log('aborted', 'Studio API: a client broke off a request before its body was whole.');
         return;
       }
-      if (!(err instanceof HttpError)) {
-        log('fault', `Studio API ${req.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
-      }
-      const answer = err instanceof HttpError ? err : fail(500, 'Terjadi kesalahan di server.');
+      const answer =
+        err instanceof HttpError ? err : unexpected(err, `${req.method} ${url.pathname}`);
       // A refused body may still be arriving; the connection is not worth keeping then.
       const close: Record<string, string> = answer.status === 413 ? { Connection: 'close' } : {};
       if (!res.headersSent)

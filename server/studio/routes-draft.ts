@@ -22,6 +22,8 @@ function idParam(params: string[]): string {
 // come back before its body is read.
 export const pictureDecodes = () => workQueue(1, 4);
 const BUSY_RETRY_SECONDS = 10;
+/** Versions per answer of `GET versions`, newest first; `?before=N` gives the next ones. */
+export const VERSIONS_PAGE = 20;
 
 /** The draft, the versions and the pictures; uploads are decoded through `decodes`. */
 export function draftRoutes(
@@ -97,13 +99,32 @@ export function draftRoutes(
         await readJson(req, true);
         const { changes, figures } = draft();
         const version = store.versions.publish(session.user);
+        if (version === undefined) {
+          throw fail(
+            409,
+            'Draf tidak berbeda dari versi yang tayang, jadi tidak ada yang diterbitkan.',
+          );
+        }
         return { status: 200, body: { version, figures: figures.length, changes } };
       },
     },
     {
       method: 'GET',
       path: /^versions$/,
-      handle: () => ({ status: 200, body: { versions: store.versions.list() } }),
+      handle({ url }) {
+        const before = url.searchParams.get('before');
+        if (before !== null && !/^[0-9]{1,15}$/.test(before)) {
+          throw new HttpError(400, { errors: { body: 'before harus berupa nomor versi.' } });
+        }
+        // One more than a page tells whether older versions remain.
+        const page = store.versions.list(
+          before === null ? undefined : Number(before),
+          VERSIONS_PAGE + 1,
+        );
+        const versions = page.slice(0, VERSIONS_PAGE);
+        const older = page.length > VERSIONS_PAGE ? { next: versions.at(-1)?.version } : {};
+        return { status: 200, body: { versions, ...older } };
+      },
     },
     {
       method: 'POST',

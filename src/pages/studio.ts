@@ -33,6 +33,7 @@ views.workspace.bind({ signOut: studio.signOut, add: editor.add, publish: studio
 views.list.bind({ open: editor.open, move: studio.move, drop: studio.drop });
 views.form.bind(editor);
 views.versions.bindRestore(studio.restore);
+views.versions.bindMore(studio.olderVersions);
 void studio.start();
 addEventListener('beforeunload', (e) => {
   if (editor.hasUnsaved()) e.preventDefault();

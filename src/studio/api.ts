@@ -100,10 +100,18 @@ const readWritten = (value: unknown): WrittenFigure => ({
   changes: readChanges(record(value).changes),
 });
 
-export function readVersions(value: unknown): Version[] {
+/** One page of the published versions, newest first. */
+export interface VersionsPage {
+  versions: Version[];
+  /** Where the next, older page begins; undefined when there is none. */
+  next: number | undefined;
+}
+
+export function readVersions(value: unknown): VersionsPage {
   const source = record(value);
   const list = Array.isArray(source.versions) ? source.versions : [];
-  return list.map((v) => {
+  const next = typeof source.next === 'number' ? { next: source.next } : { next: undefined };
+  const versions = list.map((v) => {
     const version = record(v);
     return {
       number: count(version.version),
@@ -113,6 +121,7 @@ export function readVersions(value: unknown): Version[] {
       restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
     };
   });
+  return { versions, ...next };
 }
 
 function fieldErrors(body: unknown): FieldErrors {
@@ -261,7 +270,12 @@ export function createApi(fetchFn: Fetch, base: string) {
         version: count(record(v).version),
         changes: readChanges(record(v).changes),
       })),
-    versions: async () => map(await call('GET', 'versions'), readVersions),
+    /** The newest page of versions, or the one older than `before`. */
+    versions: async (before?: number) =>
+      map(
+        await call('GET', before === undefined ? 'versions' : `versions?before=${before}`),
+        readVersions,
+      ),
     restore: async (version: number) =>
       map(await call('POST', `versions/${version}/restore`), readDraft),
     uploadPicture: async (file: Blob) =>

@@ -1,3 +1,4 @@
+import { changesAnything } from '../../common/changes.ts';
 import type { Changes, Failure } from './api.ts';
 
 /** A wait told in words: "45 detik", "15 menit". */
@@ -35,8 +36,7 @@ export function changesInWords(changes: Changes | undefined): string | undefined
 }
 
 /** Whether a publish would change anything; unknown counts as yes. */
-export const hasChanges = (c: Changes | undefined) =>
-  !c || c.added + c.edited + c.removed > 0 || c.reordered;
+export const hasChanges = (c: Changes | undefined) => !c || changesAnything(c);
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {

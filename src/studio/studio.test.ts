@@ -25,9 +25,10 @@ function fakeService(figures: DraftFigure[]) {
   // Set answers by method and the path's first part: `PUT figures`, `PUT order`.
   const answers = new Map<string, Answer>();
   const fetchFn: Fetch = async (url, init) => {
-    const path = new URL(url).pathname.replace('/studio/api/', '');
+    const { pathname, search } = new URL(url);
+    const path = pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
-    asked.push(`${method} ${path}`);
+    asked.push(`${method} ${path}${search}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
     const answer = answers.get(`${method} ${path.split('/')[0]}`);
     if (path === 'order') {
@@ -41,8 +42,8 @@ function fakeService(figures: DraftFigure[]) {
     }
     if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
     if (path === 'draft') return json(200, { figures });
-    if (path === 'versions') return json(200, { versions: [] });
     if (answer) return json(...answer());
+    if (path === 'versions') return json(200, { versions: [] });
     return json(200, {});
   };
   return {
@@ -73,6 +74,7 @@ function fakeViews() {
     selected: undefined as string | undefined,
     listStatus: '',
     publish: { words: undefined as string | undefined, publishable: true },
+    versions: { numbers: [] as number[], older: false },
   };
   const views: StudioViews = {
     signIn: {
@@ -116,7 +118,11 @@ function fakeViews() {
       reveal: () => {},
     },
     preview: { show: () => {}, pictureOf: (g) => g },
-    versions: { render: () => {} },
+    versions: {
+      render: (versions, older = false) =>
+        Object.assign(seen.versions, { numbers: versions.map((v) => v.number), older }),
+      setLoading: () => {},
+    },
   };
   return { views, seen };
 }
@@ -261,5 +267,26 @@ describe('studio flows', () => {
     await service.release();
     expect([seen.order, seen.listStatus]).toEqual([['c', 'b', 'a'], TEXTS.listChanged]);
     expect(service.asked.filter((a) => a === 'GET draft')).toHaveLength(1);
+  });
+});
+
+describe('the versions', () => {
+  it('come a page at a time: "Lebih lama" adds the older ones below, until there are none', async () => {
+    const service = fakeService([{ ...ADA }]);
+    const page = (from: number, to: number, next?: number) => ({
+      versions: Array.from({ length: from - to + 1 }, (_, i) => ({ version: from - i })),
+      ...(next === undefined ? {} : { next }),
+    });
+    service.answerWith('GET versions', () =>
+      service.asked.includes('GET versions?before=4') ? [200, page(3, 1)] : [200, page(6, 4, 4)],
+    );
+    const { views, seen } = fakeViews();
+    const studio = createStudio({ api: service.api, views, dialogs: { confirm: () => {} } });
+    await studio.signIn('ana', 'pw');
+    expect(seen.versions).toEqual({ numbers: [6, 5, 4], older: true });
+    studio.olderVersions();
+    await vi.waitFor(() =>
+      expect(seen.versions).toEqual({ numbers: [6, 5, 4, 3, 2, 1], older: false }),
+    );
   });
 });

@@ -12,5 +12,5 @@ export interface StudioViews {
   list: Pick<ListView, 'render' | 'setStatus'>;
   form: Omit<FormView, 'bind'>;
   preview: { show(fields: FigureFields): void; pictureOf(gambarnya: string): string };
-  versions: Pick<VersionsView, 'render'>;
+  versions: Pick<VersionsView, 'render' | 'setLoading'>;
 }
