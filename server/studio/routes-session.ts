@@ -36,12 +36,8 @@ export function sessionRoutes(
       open: true,
       async handle({ req }) {
         const { name, password } = credentials(await readJson(req, false, SIGN_IN_LIMIT));
-        const { remoteAddress } = req.socket;
-        const address = clientAddress(
-          remoteAddress,
-          req.headers['x-forwarded-for'],
-          trustedProxies,
-        );
+        const forwarded = req.headers['x-forwarded-for'];
+        const address = clientAddress(req.socket.remoteAddress, forwarded, trustedProxies);
         if (!(await checks.verify(name, password, address))) {
           throw fail(401, 'Nama atau kata sandi salah.');
         }
