@@ -1,12 +1,7 @@
+import type { ChangeCounts } from '../../common/changes.ts';
 import { FIGURE_FIELDS, type FigureFields } from '../../common/figure-rules.ts';
 
-export interface DraftChanges {
-  added: number;
-  edited: number;
-  removed: number;
-  /** The figures both lists hold stand in another order. */
-  reordered: boolean;
-}
+export type DraftChanges = ChangeCounts;
 
 const same = (a: FigureFields, b: FigureFields) => FIGURE_FIELDS.every((f) => a[f] === b[f]);
 

@@ -4,8 +4,10 @@ import { openDatabase } from './open.ts';
 import { pictureStore } from './pictures.ts';
 import { importSitePicture, readSeedFile, SEED_PUBLISHER } from './seed.ts';
 import { sessionStore } from './sessions.ts';
+import { signInStore } from './sign-ins.ts';
 import { userStore } from './users.ts';
 import { versionStore } from './versions.ts';
+import { writeTransaction } from './write.ts';
 
 export interface StoreOptions {
   /** Where the store lives; without it, in memory (for tests of other parts). */
@@ -23,6 +25,7 @@ export function storeOf(db: Database) {
     draft,
     versions: versionStore(db, draft),
     users: userStore(db),
+    signIns: signInStore(db),
     sessions: sessionStore(db),
     pictures: pictureStore(db),
     close: () => db.close(),
@@ -36,7 +39,9 @@ export function openStore({ dataDir, seedFile, siteDir }: StoreOptions): Store {
   const store = storeOf(openDatabase(dataDir));
   if (seedFile && store.versions.newest() === 0 && store.draft.figures().length === 0) {
     const figures = readSeedFile(seedFile);
-    store.db.transaction(() => {
+    writeTransaction(store.db, () => {
+      // Seeded once: another process may have seeded the store since it was looked at.
+      if (store.versions.newest() !== 0 || store.draft.figures().length !== 0) return;
       const stored = figures.map((f) => importSitePicture(f, siteDir, store.pictures));
       store.draft.replace(stored);
       store.versions.publishList(stored, SEED_PUBLISHER);

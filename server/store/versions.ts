@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import { changesAnything } from '../../common/changes.ts';
 import type { FigureFields } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
+import { draftChanges } from './changes.ts';
 import type { DraftStore } from './draft.ts';
+import { writeTransaction } from './write.ts';
 
 export interface VersionInfo {
   version: number;
@@ -22,7 +25,7 @@ export function versionStore(db: Database, draft: DraftStore) {
   const list = db.prepare(
     `SELECT number AS version, published_by AS publishedBy, published_at AS publishedAt,
             figure_count AS figures, restored_from AS restoredFrom
-     FROM versions ORDER BY number DESC`,
+     FROM versions WHERE number < ? ORDER BY number DESC LIMIT ?`,
   );
   const getCounter = db.prepare('SELECT value FROM counters WHERE name = ?').pluck();
   const setCounter = db.prepare(
@@ -37,7 +40,8 @@ export function versionStore(db: Database, draft: DraftStore) {
   };
 
   /** Publishes `figures` as the next version; the draft is left as it is. */
-  const publishList = db.transaction(
+  const publishList = writeTransaction(
+    db,
     (figures: readonly FigureFields[], by: string, at: Date = new Date()): number => {
       const number = newest() + 1;
       const restored = getCounter.get('restored_from') as number | undefined;
@@ -52,17 +56,26 @@ export function versionStore(db: Database, draft: DraftStore) {
     newest,
     figuresOf,
     publishList,
-    /** The whole draft as the next version, in one transaction. */
-    publish: db.transaction((by: string) => publishList(draft.figures(), by)),
+    /**
+     * The whole draft as the next version, in one transaction; undefined, and nothing
+     * published, when the draft is the newest version as it stands.
+     */
+    publish: writeTransaction(db, (by: string): number | undefined => {
+      const figures = draft.figures();
+      if (!changesAnything(draftChanges(figures, figuresOf(newest()) ?? []))) return undefined;
+      return publishList(figures, by);
+    }),
     /** Makes version `n` the draft again; false when there is no such version. */
-    restore: db.transaction((n: number): boolean => {
+    restore: writeTransaction(db, (n: number): boolean => {
       const figures = figuresOf(n);
       if (!figures) return false;
       draft.replace(figures);
       setCounter.run('restored_from', n);
       return true;
     }),
-    list: () => list.all() as VersionInfo[],
+    /** Up to `most` versions older than `before`, newest first. */
+    list: (before = Number.MAX_SAFE_INTEGER, most = Number.MAX_SAFE_INTEGER) =>
+      list.all(before, most) as VersionInfo[],
     /** A version's figures as the JSON list the feed gives. */
     json: (n: number) => byNumber.get(n) as string | undefined,
   };

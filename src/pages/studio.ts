@@ -38,6 +38,7 @@ views.list.bind({ open: editor.open, move: studio.move, drop: studio.drop, searc
 views.form.bind(editor);
 views.cropper.bind({ use: editor.usePicture, cancel: editor.cancelPicture });
 views.versions.bindRestore(studio.restore);
+views.versions.bindMore(studio.olderVersions);
 void studio.start();
 addEventListener('online', () => {
   if (connection.isShown()) studio.reconnected();

@@ -27,9 +27,10 @@ function fakeService(figures: DraftFigure[]) {
   // Requests held until the test lets them answer.
   const gates = new Map<string, Promise<void>>();
   const fetchFn: Fetch = async (url, init) => {
-    const path = new URL(url).pathname.replace('/studio/api/', '');
+    const { pathname, search } = new URL(url);
+    const path = pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
-    asked.push(`${method} ${path}`);
+    asked.push(`${method} ${path}${search}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
     const request = `${method} ${path.split('/')[0]}`;
     const gate = gates.get(request);
@@ -46,8 +47,8 @@ function fakeService(figures: DraftFigure[]) {
     }
     if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
     if (path === 'draft') return json(200, { figures });
-    if (path === 'versions') return json(200, { versions: [] });
     if (answer) return json(...answer());
+    if (path === 'versions') return json(200, { versions: [] });
     return json(200, {});
   };
   return {
@@ -92,6 +93,7 @@ function fakeViews() {
     saveWaits: false,
     cropperOpen: false,
     publish: { words: undefined as string | undefined, publishable: true },
+    versions: { numbers: [] as number[], older: false },
   };
   const views: StudioViews = {
     signIn: {
@@ -143,7 +145,11 @@ function fakeViews() {
       setBusy: () => {},
     },
     preview: { show: () => {}, pictureOf: (g) => g, follow: () => {} },
-    versions: { render: () => {} },
+    versions: {
+      render: (versions, older = false) =>
+        Object.assign(seen.versions, { numbers: versions.map((v) => v.number), older }),
+      setLoading: () => {},
+    },
   };
   return { views, seen };
 }
@@ -316,7 +322,7 @@ describe('studio flows', () => {
     ]);
     service.answerWith('PUT figures', () => [200, { ...ADA, gambarnya: 'x', revision: 2 }]);
     await editor.submit();
-    expect(service.asked).toContain('POST pictures');
+    expect(service.asked).toContain('POST pictures?left=0&top=0.5&size=0.5');
     expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual(['PUT figures/ada']);
   });
 
@@ -369,5 +375,26 @@ describe('studio flows', () => {
       '',
       'bea',
     ]);
+  });
+});
+
+describe('the versions', () => {
+  it('come a page at a time: "Lebih lama" adds the older ones below, until there are none', async () => {
+    const service = fakeService([{ ...ADA }]);
+    const page = (from: number, to: number, next?: number) => ({
+      versions: Array.from({ length: from - to + 1 }, (_, i) => ({ version: from - i })),
+      ...(next === undefined ? {} : { next }),
+    });
+    service.answerWith('GET versions', () =>
+      service.asked.includes('GET versions?before=4') ? [200, page(3, 1)] : [200, page(6, 4, 4)],
+    );
+    const { views, seen } = fakeViews();
+    const studio = createStudio({ api: service.api, views, dialogs: { confirm: () => {} } });
+    await studio.signIn('ana', 'pw');
+    expect(seen.versions).toEqual({ numbers: [6, 5, 4], older: true });
+    studio.olderVersions();
+    await vi.waitFor(() =>
+      expect(seen.versions).toEqual({ numbers: [6, 5, 4, 3, 2, 1], older: false }),
+    );
   });
 });

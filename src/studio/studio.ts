@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft, Session } from './api.ts';
+import type { Api, Draft, Session, Version } from './api.ts';
 import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
@@ -40,10 +40,24 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
   const { ids, shownIds } = draft;
   const takeDraft = (answer: Draft) => draft.apply({ kind: 'draft', draft: answer });
 
-  async function loadVersions() {
-    const outcome = await api.versions();
-    if (outcome.ok) versions.render(outcome.value);
-    else fail(outcome.failure, workspace.setPublishStatus);
+  // The versions shown so far, and where the older ones begin.
+  let shown: Version[] = [];
+  let older: number | undefined;
+
+  async function loadVersions(before?: number) {
+    const outcome = await api.versions(before);
+    if (!outcome.ok) return fail(outcome.failure, workspace.setPublishStatus);
+    const { versions: page, next } = outcome.value;
+    shown = before === undefined ? page : [...shown, ...page];
+    older = next;
+    versions.render(shown, next !== undefined);
+  }
+
+  async function loadOlderVersions() {
+    if (older === undefined) return;
+    versions.setLoading(true);
+    await loadVersions(older);
+    versions.setLoading(false);
   }
 
   // Moves show at once; the service gets the order as it stands when each request goes.
@@ -154,6 +168,8 @@ export function createStudio({ api, views, dialogs }: StudioDeps) {
         publish,
       );
     },
+    /** The next page of older versions, below those shown. */
+    olderVersions: () => void loadOlderVersions(),
     restore(version: number) {
       const go = () =>
         unlessUnsaved('Buang perubahan di formulir yang belum disimpan?', () => restore(version));

@@ -16,11 +16,14 @@ export function publisherInWords(by: string): string {
   return `oleh ${by || 'editor yang tidak diketahui'}`;
 }
 
-/** The published versions, newest first, each with "Pulihkan". */
+/** The published versions, newest first, each with "Pulihkan"; "Lebih lama" asks for more. */
 export function createVersionsView(doc: Document) {
   const list = required(doc, '#version-list');
+  const more = required<HTMLButtonElement>(doc, '#versions-more');
   return {
-    render(versions: readonly Version[]) {
+    /** The versions shown so far; `older` when there are more to ask for. */
+    render(versions: readonly Version[], older = false) {
+      more.hidden = !older;
       const items = [...versions]
         .sort((a, b) => b.number - a.number)
         .map((v, i) =>
@@ -53,6 +56,14 @@ export function createVersionsView(doc: Document) {
           ),
         );
       list.replaceChildren(...items);
+    },
+    /** Shows the button busy while the older versions come. */
+    setLoading(loading: boolean) {
+      more.disabled = loading;
+      more.textContent = loading ? 'Memuat…' : 'Lebih lama';
+    },
+    bindMore(handler: () => void) {
+      more.addEventListener('click', handler);
     },
     bindRestore(handler: (version: number) => void) {
       list.addEventListener('click', (e) => {

@@ -19,5 +19,5 @@ export interface StudioViews {
     /** Brings into sight where the preview shows `name`. */
     follow(name: FieldName): void;
   };
-  versions: Pick<VersionsView, 'render'>;
+  versions: Pick<VersionsView, 'render' | 'setLoading'>;
 }
