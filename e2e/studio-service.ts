@@ -127,3 +127,30 @@ export async function moveUp(page: Page, id: string) {
   await row.getByRole('button', { name: /^Tindakan untuk / }).click();
   await row.getByRole('button', { name: /^Naik / }).click();
 }
+
+/** Publishes `count` versions through the API as `name`, each changing the first figure's years. */
+export async function publishVersions(service: Service, count: number, name: Editor = 'budi') {
+  const api = `${service.origin}/studio/api/`;
+  const signedIn = await fetch(`${api}session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: service.origin },
+    body: JSON.stringify({ name, password: PASSWORDS[name] }),
+  });
+  const { csrf } = (await signedIn.json()) as { csrf: string };
+  const headers = {
+    Cookie: (signedIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '',
+    'X-CSRF-Token': csrf,
+    Origin: service.origin,
+    'Content-Type': 'application/json',
+  };
+  for (let i = 0; i < count; i++) {
+    const { figures } = (await (await fetch(`${api}draft`, { headers })).json()) as {
+      figures: { idtokoh: string }[];
+    };
+    const first = figures[0] as { idtokoh: string };
+    const body = JSON.stringify({ ...first, tahunnya: `versi ${i}` });
+    await fetch(`${api}figures/${first.idtokoh}`, { method: 'PUT', headers, body });
+    const published = await fetch(`${api}publish`, { method: 'POST', headers });
+    if (!published.ok) throw new Error(`publish ${published.status}`);
+  }
+}

@@ -2,14 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, startTestServer } from '../../tools/testing/service.ts';
 import { STORE_FILE } from '../store/open.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ciptaloka-cli-'));
-const studio = (args: string[], input = '') => {
+const studio = (args: string[], input = '', folder = dataDir) => {
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli/studio.ts', ...args], {
-    env: { ...process.env, CIPTALOKA_DATA_DIR: dataDir },
+    env: { ...process.env, CIPTALOKA_DATA_DIR: folder },
     input,
     encoding: 'utf8',
   });
@@ -17,6 +17,11 @@ const studio = (args: string[], input = '') => {
 };
 
 describe('npm run studio', () => {
+  const withCici = mkdtempSync(join(tmpdir(), 'ciptaloka-cli-cici-'));
+  beforeAll(() => {
+    expect(studio(['add-user', 'cici'], 'sandi-rahasia-cici\n', withCici).code).toBe(0);
+  }, 30_000);
+
   it('adds, lists and removes editors; the password comes from standard input', () => {
     const password = 'kata-sandi-dari-pipa';
     const added = studio(['add-user', 'ana'], `${password}\n`);
@@ -63,6 +68,38 @@ describe('npm run studio', () => {
       await t.close();
     }
   }, 30_000);
+  it.each([
+    ['a name of dots', ['add-user', '..'], 'kata-sandi-cukup\n', 2, /NAME: /],
+    ['a name of one dot', ['unlock', '.'], '', 2, /NAME: /],
+    [
+      'a name taken in another case',
+      ['add-user', 'Cici'],
+      'kata-sandi-cukup\n',
+      1,
+      /named cici already exists; names are the same whatever their case/,
+    ],
+    ['a password of spaces', ['add-user', 'dodi'], `${' '.repeat(8)}\n`, 1, /not a space/],
+    ['no password at all', ['add-user', 'dodi'], '', 1, /No password was given/],
+    ['an empty line', ['add-user', 'dodi'], '\n', 1, /at least 8 characters/],
+    [
+      'a password too long to sign in with',
+      ['add-user', 'dodi'],
+      `${'p'.repeat(257)}\n`,
+      1,
+      /at most 256/,
+    ],
+  ])(
+    'refuses %s, saying why, and changes nothing',
+    (_, args, input, code, line) => {
+      expect(studio(['add-user', 'cici'], 'sandi-rahasia-cici\n').code).toBe(0);
+      const result = studio(args, input);
+      expect(result.code).toBe(code);
+      expect(result.out).toMatch(line);
+      expect(studio(['list-users']).out).toBe('cici\tpenerbit\n');
+      studio(['remove-user', 'cici']);
+    },
+    30_000,
+  );
 
   it('a service without editors says how to add one; one added then signs in', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

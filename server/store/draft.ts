@@ -6,6 +6,7 @@ import {
   type FigureFields,
 } from '../../common/figure-rules.ts';
 import { movedIds, publishedPlace } from './review.ts';
+import { writeTransaction } from './write.ts';
 
 /** Field errors of a figure, given the ids that the other figures of the draft hold. */
 export type FigureCheck = (fields: FigureFields, takenIds: ReadonlySet<string>) => FieldErrors;
@@ -38,6 +39,15 @@ export function draftStore(db: Database) {
   const remove = db.prepare('DELETE FROM draft WHERE idtokoh = ?');
   const place = db.prepare('UPDATE draft SET position = ? WHERE idtokoh = ?');
   const clear = db.prepare('DELETE FROM draft');
+  const renamedTo = db.prepare('SELECT new_id FROM draft_renames WHERE old_id = ?').pluck();
+  const follow = db.prepare('UPDATE draft_renames SET new_id = @to WHERE new_id = @from');
+  const rename = db.prepare(
+    `INSERT INTO draft_renames (old_id, new_id) VALUES (@from, @to)
+     ON CONFLICT (old_id) DO UPDATE SET new_id = excluded.new_id`,
+  );
+  const notRenamed = db.prepare('DELETE FROM draft_renames WHERE old_id = ?');
+  const renamedGone = db.prepare('DELETE FROM draft_renames WHERE new_id = ?');
+  const forgetRenames = db.prepare('DELETE FROM draft_renames');
   const append = db.prepare(
     `INSERT INTO draft (${COLUMNS}, position, revision) VALUES (${PLACES}, @position, @revision)`,
   );
@@ -53,6 +63,18 @@ export function draftStore(db: Database) {
   const order = () => ids.all() as string[];
   const taken = (except?: string) => new Set(order().filter((id) => id !== except));
   const nextRevision = () => bump.get() as number;
+  /** A write to an id that is gone: a conflict with the figure it became, if it was renamed. */
+  const gone = (id: string): WriteResult => {
+    const now = renamedTo.get(id) as string | undefined;
+    const figure = now === undefined ? undefined : get(now);
+    return figure ? { conflict: figure } : { missing: true };
+  };
+  const renamed = (from: string, to: string) => {
+    if (from === to) return;
+    follow.run({ from, to });
+    rename.run({ from, to });
+    notRenamed.run(to);
+  };
   const changed = (by: string, ...changedIds: string[]) => {
     for (const id of changedIds) author.run(id, by);
     moveOn.run();
@@ -71,15 +93,20 @@ export function draftStore(db: Database) {
     /** Who last changed each figure (by id, also of removed ones) since the last publish. */
     authors: () => new Map(authors.all() as [string, string][]),
 
-    add: db.transaction((fields: FigureFields, check: FigureCheck, by: string): WriteResult => {
-      const errors = check(fields, taken());
-      if (Object.keys(errors).length) return { errors };
-      insert.run({ ...fields, revision: nextRevision() });
-      changed(by, fields.idtokoh);
-      return { figure: get(fields.idtokoh) as DraftFigure };
-    }),
+    add: writeTransaction(
+      db,
+      (fields: FigureFields, check: FigureCheck, by: string): WriteResult => {
+        const errors = check(fields, taken());
+        if (Object.keys(errors).length) return { errors };
+        insert.run({ ...fields, revision: nextRevision() });
+        notRenamed.run(fields.idtokoh);
+        changed(by, fields.idtokoh);
+        return { figure: get(fields.idtokoh) as DraftFigure };
+      },
+    ),
 
-    update: db.transaction(
+    update: writeTransaction(
+      db,
       (
         id: string,
         revision: number,
@@ -88,27 +115,29 @@ export function draftStore(db: Database) {
         by: string,
       ): WriteResult => {
         const current = get(id);
-        if (!current) return { missing: true };
+        if (!current) return gone(id);
         if (current.revision !== revision) return { conflict: current };
         const errors = check(fields, taken(id));
         if (Object.keys(errors).length) return { errors };
         update.run({ ...fields, revision: nextRevision(), was: id });
+        renamed(id, fields.idtokoh);
         changed(by, id, fields.idtokoh);
         return { figure: get(fields.idtokoh) as DraftFigure };
       },
     ),
 
-    remove: db.transaction((id: string, revision: number, by: string): WriteResult => {
+    remove: writeTransaction(db, (id: string, revision: number, by: string): WriteResult => {
       const current = get(id);
-      if (!current) return { missing: true };
+      if (!current) return gone(id);
       if (current.revision !== revision) return { conflict: current };
       remove.run(id);
+      renamedGone.run(id);
       changed(by, id);
       return { figure: current };
     }),
 
     /** Puts the draft in the order of `next`, which must hold every id of the draft once. */
-    reorder: db.transaction((next: readonly string[], by: string): boolean => {
+    reorder: writeTransaction(db, (next: readonly string[], by: string): boolean => {
       const now = order();
       const current = new Set(now);
       if (next.length !== current.size || !next.every((id) => current.has(id))) return false;
@@ -124,7 +153,8 @@ export function draftStore(db: Database) {
      * or out of the draft when it was never published. `revision` is the one it was read at,
      * undefined when it was read as removed; anything else is a conflict.
      */
-    revert: db.transaction(
+    revert: writeTransaction(
+      db,
       (
         id: string,
         revision: number | undefined,
@@ -137,12 +167,15 @@ export function draftStore(db: Database) {
         if (!live) {
           if (!current) return { missing: true };
           remove.run(id);
+          renamedGone.run(id);
         } else {
           const publishedIds = published.map((f) => f.idtokoh);
           const now = order();
           const same = current && FIGURE_FIELDS.every((f) => current[f] === live[f]);
-          if (!current) append.run({ ...live, position: -1, revision: nextRevision() });
-          else if (!same) update.run({ ...live, revision: nextRevision(), was: id });
+          if (!current) {
+            append.run({ ...live, position: -1, revision: nextRevision() });
+            notRenamed.run(id);
+          } else if (!same) update.run({ ...live, revision: nextRevision(), was: id });
           // Only a figure that moved (or was removed) takes its published place again.
           if (!current || movedIds(publishedIds, now).has(id)) {
             const others = now.filter((other) => other !== id);
@@ -157,9 +190,10 @@ export function draftStore(db: Database) {
     ),
 
     /** Makes `figures` the whole draft, each with a new revision, changed by nobody yet. */
-    replace: db.transaction((figures: readonly FigureFields[]) => {
+    replace: writeTransaction(db, (figures: readonly FigureFields[]) => {
       clear.run();
       forgetAll.run();
+      forgetRenames.run();
       figures.forEach((f, position) => {
         append.run({ ...f, position, revision: nextRevision() });
       });

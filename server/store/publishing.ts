@@ -1,11 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import { changesAnything } from '../../common/changes.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
 import type { DraftStore } from './draft.ts';
 import { countChanges, draftReview, type ReviewEntry } from './review.ts';
 import type { VersionChange, VersionStore } from './versions.ts';
+import { writeTransaction } from './write.ts';
 
 /** A publish or a restore asked for a draft state that is no longer the draft's. */
 export const STALE = 'stale';
+/** A publish of a draft that is the live version as it stands. */
+export const UNCHANGED = 'unchanged';
 
 const summary = (review: readonly ReviewEntry[]): VersionChange[] =>
   review.map((e) => ({
@@ -43,31 +47,42 @@ export function publishing(db: Database, draft: DraftStore, versions: VersionSto
       };
     },
 
-    /** Publishes the draft as the next version, unless `reviewed` names another state of it. */
-    publish: db.transaction((by: string, reviewed?: string): number | typeof STALE => {
-      if (stale(reviewed)) return STALE;
-      const changes = summary(review());
-      const number = versions.publishList(draft.figures(), by, changes);
-      draft.published();
-      return number;
-    }),
+    /**
+     * Publishes the draft as the next version, unless `reviewed` names another state of it or
+     * it changes nothing (the first version always goes out: before it there is no feed).
+     */
+    publish: writeTransaction(
+      db,
+      (by: string, reviewed?: string): number | typeof STALE | typeof UNCHANGED => {
+        if (stale(reviewed)) return STALE;
+        const entries = review();
+        if (versions.newest() > 0 && !changesAnything(countChanges(entries))) return UNCHANGED;
+        const changes = summary(entries);
+        const number = versions.publishList(draft.figures(), by, changes);
+        draft.published();
+        return number;
+      },
+    ),
 
     /** Makes version `n` the draft again; false when there is no such version. */
-    restore: db.transaction((n: number, by: string, reviewed?: string): boolean | typeof STALE => {
-      const figures = versions.figuresOf(n);
-      if (!figures) return false;
-      if (stale(reviewed)) return STALE;
-      draft.replace(figures);
-      versions.restoredFrom(n);
-      draft.credit(
-        by,
-        review().map((e) => e.idtokoh),
-      );
-      return true;
-    }),
+    restore: writeTransaction(
+      db,
+      (n: number, by: string, reviewed?: string): boolean | typeof STALE => {
+        const figures = versions.figuresOf(n);
+        if (!figures) return false;
+        if (stale(reviewed)) return STALE;
+        draft.replace(figures);
+        versions.restoredFrom(n);
+        draft.credit(
+          by,
+          review().map((e) => e.idtokoh),
+        );
+        return true;
+      },
+    ),
 
     /** One figure back as it is live, the rest of the draft left as it is. */
-    revert: db.transaction((id: string, revision: number | undefined) =>
+    revert: writeTransaction(db, (id: string, revision: number | undefined) =>
       draft.revert(id, revision, versions.live()),
     ),
   };

@@ -1,3 +1,4 @@
+import type { ChangeCounts } from '../../common/changes.ts';
 import { FIGURE_FIELDS, type FieldName, type FigureFields } from '../../common/figure-rules.ts';
 
 export type ChangeKind = 'added' | 'removed' | 'edited' | 'moved';
@@ -23,15 +24,6 @@ export interface ReviewEntry {
   follows: string | null;
   /** Who last changed it in this draft, when the store knows. */
   by: string | null;
-}
-
-/** What publishing would change, counted. */
-export interface DraftChanges {
-  added: number;
-  edited: number;
-  removed: number;
-  /** The figures both lists hold stand in another order. */
-  reordered: boolean;
 }
 
 /**
@@ -156,7 +148,7 @@ export function draftReview(
 }
 
 /** The review counted, as the draft answer's `changes` says it. */
-export function countChanges(review: readonly ReviewEntry[]): DraftChanges {
+export function countChanges(review: readonly ReviewEntry[]): ChangeCounts {
   const count = (kind: ChangeKind) => review.filter((e) => e.kinds.includes(kind)).length;
   return {
     added: count('added'),

@@ -7,6 +7,7 @@ import { FIGURE } from '../../tools/testing/service.ts';
 import { openStore } from './index.ts';
 import { MIGRATIONS } from './migrations.ts';
 import { STORE_FILE } from './open.ts';
+import { SIGN_IN_ROWS_KEPT } from './sign-ins.ts';
 
 function folder() {
   const root = mkdtempSync(join(tmpdir(), 'ciptaloka-store-'));
@@ -203,4 +204,22 @@ describe('the draft against the live version', () => {
     expect(store.publishing.revert('c', 1)).toEqual({ missing: true });
     store.close();
   });
+});
+
+it('keeps failed sign-ins bounded: at most so many, and none past the window', () => {
+  const store = openStore({ dataDir: folder().dataDir });
+  const window = 15 * 60 * 1000;
+  const start = 1_000_000_000;
+  const count = () => store.db.prepare('SELECT COUNT(*) FROM sign_in_failures').pluck().get();
+  store.db.transaction(() => {
+    for (let i = 0; i < SIGN_IN_ROWS_KEPT + 10; i++) {
+      store.signIns.begin(`tamu${i}`, '198.51.100.7', start, window);
+    }
+  })();
+  store.signIns.begin('ana', '198.51.100.7', start + 61_000, window);
+  expect(count()).toBe(SIGN_IN_ROWS_KEPT);
+  expect(store.signIns.recent('ana', '', 0, { name: 5, address: 5 }).name).toHaveLength(1);
+  store.signIns.begin('budi', '198.51.100.8', start + window + 1, window);
+  expect(count()).toBe(2);
+  store.close();
 });

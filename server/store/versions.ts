@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FieldName, FigureFields } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
 import type { ChangeKind } from './review.ts';
+import { writeTransaction } from './write.ts';
 
 /** What a version changed against the one before it, one line per figure. */
 export interface VersionChange {
@@ -47,7 +48,9 @@ export function versionStore(db: Database) {
   );
   const COLUMNS = `number AS version, published_by AS publishedBy, published_at AS publishedAt,
     figure_count AS figures, restored_from AS restoredFrom, changes`;
-  const list = db.prepare(`SELECT ${COLUMNS} FROM versions ORDER BY number DESC`);
+  const list = db.prepare(
+    `SELECT ${COLUMNS} FROM versions WHERE number < ? ORDER BY number DESC LIMIT ?`,
+  );
   const one = db.prepare(`SELECT ${COLUMNS}, figures AS list FROM versions WHERE number = ?`);
   const getCounter = db.prepare('SELECT value FROM counters WHERE name = ?').pluck();
   const setCounter = db.prepare(
@@ -67,7 +70,8 @@ export function versionStore(db: Database) {
     /** The newest version's figures, as pupils see them now. */
     live: () => figuresOf(newest()) ?? [],
     /** Publishes `figures` as the next version, with what it changed when known. */
-    publishList: db.transaction(
+    publishList: writeTransaction(
+      db,
       (
         figures: readonly FigureFields[],
         by: string,
@@ -85,7 +89,9 @@ export function versionStore(db: Database) {
     ),
     /** Notes that the draft now comes from version `n`, for the next version to say so. */
     restoredFrom: (n: number) => void setCounter.run('restored_from', n),
-    list: () => (list.all() as VersionRow[]).map(info),
+    /** Up to `most` versions older than `before`, newest first. */
+    list: (before = Number.MAX_SAFE_INTEGER, most = Number.MAX_SAFE_INTEGER) =>
+      (list.all(before, most) as VersionRow[]).map(info),
     /** One version whole: what the list says of it, its figures and what it changed. */
     detail(n: number) {
       const row = one.get(n) as (VersionRow & { list: string }) | undefined;

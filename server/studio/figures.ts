@@ -56,8 +56,13 @@ export function figureBody(
 /** The revision of a delete: `?revision=N`, or `{"revision": N}` as the body. */
 export function revisionOf(url: URL, body: unknown): number {
   const fromQuery = url.searchParams.get('revision');
+  // Digits only: Number() would read "" and " " as 0, and "1e3" as 1000.
   const value =
-    fromQuery !== null ? Number(fromQuery) : (body as { revision?: unknown } | undefined)?.revision;
+    fromQuery === null
+      ? (body as { revision?: unknown } | undefined)?.revision
+      : /^[0-9]{1,15}$/.test(fromQuery)
+        ? Number(fromQuery)
+        : Number.NaN;
   if (!Number.isSafeInteger(value)) {
     throw invalid({ body: 'Sertakan revision dari saat tokoh ini dibaca.' });
   }

@@ -6,6 +6,8 @@ export interface StudioOptions {
   secure: boolean;
   /** Origins that pupils' pages can show pictures from, as they are now. */
   pictureOrigins: () => readonly string[];
+  /** Proxies whose X-Forwarded-For names the client (canonical addresses). */
+  trustedProxies: ReadonlySet<string>;
 }
 
 export interface RouteContext {

@@ -2,7 +2,8 @@ import { readCrop } from '../../common/picture-crop.ts';
 import { entityTag, ifNoneMatch } from '../answers.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
-import { STALE } from '../store/publishing.ts';
+import { STALE, UNCHANGED } from '../store/publishing.ts';
+import { type WorkQueue, workQueue } from '../work-queue.ts';
 import {
   figureBody,
   figureCheck,
@@ -26,8 +27,20 @@ function idParam(params: string[]): string {
   }
 }
 
-/** The draft, the versions and the pictures. */
-export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): ApiRoute[] {
+// A large picture takes some 85 MB to decode: one at a time keeps the process small and the
+// thread pool free for pupils' pages; a few more may wait, and beyond them an upload is told to
+// come back before its body is read.
+export const pictureDecodes = () => workQueue(1, 4);
+const BUSY_RETRY_SECONDS = 10;
+/** Versions per answer of `GET versions`, newest first; `?before=N` gives the next ones. */
+export const VERSIONS_PAGE = 20;
+
+/** The draft, the versions and the pictures; uploads are decoded through `decodes`. */
+export function draftRoutes(
+  store: Store,
+  { pictureOrigins }: StudioOptions,
+  decodes: WorkQueue,
+): ApiRoute[] {
   const check = figureCheck(pictureOrigins, store.pictures);
 
   const draft = () => store.publishing.current();
@@ -118,13 +131,32 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
         if (version === STALE) {
           throw stale('Draf sudah berubah sejak Anda memeriksanya; periksa lagi sebelum terbit.');
         }
+        if (version === UNCHANGED) {
+          throw fail(
+            409,
+            'Draf tidak berbeda dari versi yang tayang, jadi tidak ada yang diterbitkan.',
+          );
+        }
         return { status: 200, body: { version, figures: figures.length, changes } };
       },
     },
     {
       method: 'GET',
       path: /^versions$/,
-      handle: () => ({ status: 200, body: { versions: store.versions.list() } }),
+      handle({ url }) {
+        const before = url.searchParams.get('before');
+        if (before !== null && !/^[0-9]{1,15}$/.test(before)) {
+          throw new HttpError(400, { errors: { body: 'before harus berupa nomor versi.' } });
+        }
+        // One more than a page tells whether older versions remain.
+        const page = store.versions.list(
+          before === null ? undefined : Number(before),
+          VERSIONS_PAGE + 1,
+        );
+        const versions = page.slice(0, VERSIONS_PAGE);
+        const older = page.length > VERSIONS_PAGE ? { next: versions.at(-1)?.version } : {};
+        return { status: 200, body: { versions, ...older } };
+      },
     },
     {
       method: 'GET',
@@ -161,7 +193,24 @@ export function draftRoutes(store: Store, { pictureOrigins }: StudioOptions): Ap
         // A query that cannot be right is refused before the body is read or decoded.
         const { crop, error } = readCrop(url.searchParams);
         if (error) throw new HttpError(400, { errors: { body: error } });
-        const { hash, jpeg } = await preparePicture(await readBody(req, PICTURE_LIMIT), crop);
+        // Said before the queue is asked: a body turned away is read and dropped by the server.
+        if (Number(req.headers['content-length'] ?? 0) > PICTURE_LIMIT) {
+          throw fail(413, `Isi permintaan paling besar ${PICTURE_LIMIT} byte.`);
+        }
+        const place = decodes.enter();
+        if (!place) {
+          throw fail(503, 'Server sedang mengolah gambar lain; coba lagi sebentar lagi.', {
+            'Retry-After': String(BUSY_RETRY_SECONDS),
+          });
+        }
+        let body: Buffer;
+        try {
+          body = await readBody(req, PICTURE_LIMIT);
+        } catch (err) {
+          place.leave();
+          throw err;
+        }
+        const { hash, jpeg } = await place.run(() => preparePicture(body, crop));
         store.pictures.put(hash, jpeg);
         return { status: 201, body: { gambarnya: `pictures/${hash}.jpg` } };
       },

@@ -58,6 +58,7 @@ views.list.bind({
 views.form.bind({ ...editor, revert: studio.revertOpen });
 views.cropper.bind({ use: editor.usePicture, cancel: editor.cancelPicture });
 views.versions.bind({ view: studio.view, restore: studio.restore });
+views.versions.bindMore(studio.olderVersions);
 void studio.start();
 addEventListener('online', () => {
   if (connection.isShown()) studio.reconnected();

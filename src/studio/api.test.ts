@@ -135,6 +135,21 @@ describe('failures of the service’s answers', () => {
     [429, {}, '120', { kind: 'throttled', waitSeconds: 120 }],
     [429, { retryAfter: 30 }, null, { kind: 'throttled', waitSeconds: 30 }],
     [429, {}, 'soon', { kind: 'throttled', waitSeconds: 60 }],
+    [
+      400,
+      { error: 'Terlalu panjang.' },
+      null,
+      { kind: 'fields', errors: { body: 'Terlalu panjang.' } },
+    ],
+    [
+      409,
+      { error: 'Tidak ada perubahan.' },
+      null,
+      { kind: 'conflict', message: 'Tidak ada perubahan.' },
+    ],
+    [503, {}, '5', { kind: 'busy', waitSeconds: 5 }],
+    [503, {}, null, { kind: 'busy', waitSeconds: 5 }],
+    [507, { error: 'Penuh.' }, null, { kind: 'storage-full', message: 'Penuh.' }],
     [500, {}, null, { kind: 'server', status: 500 }],
   ])('%i %j', (status, body, retryAfter, failure) => {
     expect(failureOf(status, body, retryAfter)).toEqual(failure);

@@ -94,10 +94,14 @@ export type Failure =
    * What was read has changed since: `current` is how the figure stands now, `draft` the whole
    * draft (after an order made from an old list), when told.
    */
-  | { kind: 'conflict'; current?: DraftFigure; draft?: Draft }
+  | { kind: 'conflict'; current?: DraftFigure; draft?: Draft; message?: string }
   | { kind: 'too-large'; message?: string }
   | { kind: 'unsupported'; message?: string }
   | { kind: 'throttled'; waitSeconds: number }
+  /** The service is too busy to take this now; come back after a while. */
+  | { kind: 'busy'; waitSeconds: number }
+  /** The server's storage is full: nothing new can be kept until room is made. */
+  | { kind: 'storage-full'; message?: string }
   | { kind: 'network' }
   | { kind: 'server'; status: number };
 
@@ -198,8 +202,18 @@ function readVersion(v: unknown): Version {
   };
 }
 
-export const readVersions = (value: unknown): Version[] =>
-  list(record(value).versions).map(readVersion);
+/** One page of the published versions, newest first. */
+export interface VersionsPage {
+  versions: Version[];
+  /** Where the next, older page begins; undefined when there is none. */
+  next: number | undefined;
+}
+
+export function readVersions(value: unknown): VersionsPage {
+  const source = record(value);
+  const next = typeof source.next === 'number' ? source.next : undefined;
+  return { versions: list(source.versions).map(readVersion), next };
+}
 
 export function readVersionDetail(value: unknown): VersionDetail {
   const source = record(value);
@@ -237,9 +251,17 @@ function fieldErrors(body: unknown): FieldErrors {
 export function failureOf(status: number, body: unknown, retryAfter: string | null): Failure {
   const error = record(body).error;
   const message = typeof error === 'string' && error ? { message: error } : {};
+  const seconds = (fallback: number) => {
+    const n = Number(retryAfter ?? record(body).retryAfter);
+    return Number.isFinite(n) && n > 0 ? n : fallback;
+  };
   switch (status) {
     case 400:
-      return { kind: 'fields', errors: fieldErrors(body) };
+      // A refusal of the request as a whole, such as a sign-in too long to be one.
+      return {
+        kind: 'fields',
+        errors: typeof error === 'string' && error ? { body: error } : fieldErrors(body),
+      };
     case 401:
       return { kind: 'signed-out' };
     case 403:
@@ -251,19 +273,18 @@ export function failureOf(status: number, body: unknown, retryAfter: string | nu
       if (figure !== undefined) return { kind: 'conflict', current: readFigure(figure) };
       return Array.isArray(figures)
         ? { kind: 'conflict', draft: readDraft(body) }
-        : { kind: 'conflict' };
+        : { kind: 'conflict', ...message };
     }
     case 413:
       return { kind: 'too-large', ...message };
     case 415:
       return { kind: 'unsupported', ...message };
-    case 429: {
-      const seconds = Number(retryAfter ?? record(body).retryAfter);
-      return {
-        kind: 'throttled',
-        waitSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 60,
-      };
-    }
+    case 429:
+      return { kind: 'throttled', waitSeconds: seconds(60) };
+    case 503:
+      return { kind: 'busy', waitSeconds: seconds(5) };
+    case 507:
+      return { kind: 'storage-full', ...message };
     default:
       return { kind: 'server', status };
   }
@@ -379,7 +400,12 @@ export function createApi(
         version: count(record(v).version),
         changes: readChanges(record(v).changes),
       })),
-    versions: async () => map(await call('GET', 'versions'), readVersions),
+    /** The newest page of versions, or the one older than `before`. */
+    versions: async (before?: number) =>
+      map(
+        await call('GET', before === undefined ? 'versions' : `versions?before=${before}`),
+        readVersions,
+      ),
     version: async (version: number) =>
       map(await call('GET', `versions/${version}`), readVersionDetail),
     /** Makes a version the draft, unless the draft is no longer in `state`. */

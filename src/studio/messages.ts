@@ -1,3 +1,4 @@
+import { changesAnything } from '../../common/changes.ts';
 import type { FieldName } from '../../common/figure-rules.ts';
 import type { ChangeKind, Changes, Failure, ReviewEntry } from './api.ts';
 
@@ -43,8 +44,7 @@ export function changesInWords(changes: Changes | undefined): string | undefined
 }
 
 /** Whether a publish would change anything; unknown counts as yes. */
-export const hasChanges = (c: Changes | undefined) =>
-  !c || c.added + c.edited + c.removed > 0 || c.reordered;
+export const hasChanges = (c: Changes | undefined) => !c || changesAnything(c);
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {
@@ -58,7 +58,10 @@ export function failureMessage(failure: Failure): string {
     case 'missing':
       return failure.message ?? 'Yang diminta tidak ada lagi. Mungkin sudah dihapus orang lain.';
     case 'conflict':
-      return TEXTS.conflict;
+      // A figure's conflict has the page's own words; others (a publish) come with theirs.
+      return failure.current || failure.draft
+        ? TEXTS.conflict
+        : (failure.message ?? TEXTS.conflict);
     case 'too-large':
       return failure.message ?? 'Berkas terlalu besar. Gambar paling besar 5 MB.';
     case 'unsupported':
@@ -67,6 +70,13 @@ export function failureMessage(failure: Failure): string {
       );
     case 'throttled':
       return `Terlalu banyak percobaan masuk yang gagal. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'busy':
+      return `Server sedang sibuk. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'storage-full':
+      return (
+        failure.message ??
+        'Penyimpanan server sudah penuh, jadi perubahan ini tidak tersimpan. Beri tahu pengelola server.'
+      );
     case 'network':
       return 'Server tidak bisa dihubungi. Periksa sambungan, lalu coba lagi.';
     case 'server':

@@ -158,7 +158,7 @@ describe('studio flows', () => {
     ]);
     service.answerWith('PUT figures', () => [200, { ...ADA, gambarnya: 'x', revision: 2 }]);
     await editor.submit();
-    expect(service.asked).toContain('POST pictures');
+    expect(service.asked).toContain('POST pictures?left=0&top=0.5&size=0.5');
     expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual(['PUT figures/ada']);
   });
 
@@ -211,5 +211,24 @@ describe('studio flows', () => {
       '',
       'bea',
     ]);
+  });
+});
+
+describe('the versions', () => {
+  it('come a page at a time: "Lebih lama" adds the older ones below, until there are none', async () => {
+    const page = (from: number, to: number, next?: number) => ({
+      versions: Array.from({ length: from - to + 1 }, (_, i) => ({ version: from - i })),
+      ...(next === undefined ? {} : { next }),
+    });
+    const { studio, seen } = await signedIn([{ ...ADA }], 0, 'penerbit', (service) =>
+      service.answerWith('GET versions', () =>
+        service.asked.includes('GET versions?before=4') ? [200, page(3, 1)] : [200, page(6, 4, 4)],
+      ),
+    );
+    expect(seen.versions).toEqual({ numbers: [6, 5, 4], older: true });
+    studio.olderVersions();
+    await vi.waitFor(() =>
+      expect(seen.versions).toEqual({ numbers: [6, 5, 4, 3, 2, 1], older: false }),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/types.ts';
-import type { Api, Draft, Session } from './api.ts';
+import type { Api, Draft, Session, Version } from './api.ts';
 import { createDraft } from './draft.ts';
 import { createEditor } from './editor.ts';
 import { failureTeller } from './failures.ts';
@@ -59,10 +59,25 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
     draft.apply({ kind: 'draft', draft: answer });
     editor.follow();
   };
-  async function loadVersions() {
-    const outcome = await api.versions();
-    if (outcome.ok) versions.render(outcome.value, publisher);
-    else fail(outcome.failure, versions.setStatus);
+
+  // The versions shown so far, and where the older ones begin.
+  let shown: Version[] = [];
+  let older: number | undefined;
+
+  async function loadVersions(before?: number) {
+    const outcome = await api.versions(before);
+    if (!outcome.ok) return fail(outcome.failure, versions.setStatus);
+    const { versions: page, next } = outcome.value;
+    shown = before === undefined ? page : [...shown, ...page];
+    older = next;
+    versions.render(shown, { older: next !== undefined, canRestore: publisher });
+  }
+
+  async function loadOlderVersions() {
+    if (older === undefined) return;
+    versions.setLoading(true);
+    await loadVersions(older);
+    versions.setLoading(false);
   }
 
   // Moves show at once; the service gets the order as it stands when each request goes.
@@ -181,6 +196,8 @@ export function createStudio({ api, views, dialogs, watch: platform }: StudioDep
         () => void live.openReview(),
       );
     },
+    /** The next page of older versions, below those shown. */
+    olderVersions: () => void loadOlderVersions(),
     restore: (version: number) => live.restore(version),
     async view(version: number) {
       const outcome = await api.version(version);

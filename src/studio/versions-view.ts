@@ -26,10 +26,14 @@ function changedInWords(v: Version): string[] {
   return [`${v.changed} tokoh berubah${by}`];
 }
 
-/** The published versions, newest first, each with "Lihat" and, for a penerbit, "Pulihkan". */
+/**
+ * The published versions, newest first, each with "Lihat" and, for a penerbit, "Pulihkan";
+ * "Lebih lama" asks for more.
+ */
 export function createVersionsView(doc: Document) {
   const list = required(doc, '#version-list');
   const status = required(doc, '#versions-status');
+  const more = required<HTMLButtonElement>(doc, '#versions-more');
   const action = (kind: 'view' | 'restore', label: string, n: number) =>
     el(
       doc,
@@ -39,7 +43,9 @@ export function createVersionsView(doc: Document) {
       el(doc, 'span', { class: 'visually-hidden' }, ` versi ${n}`),
     );
   return {
-    render(versions: readonly Version[], canRestore: boolean) {
+    /** The versions shown so far; `older` when there are more to ask for. */
+    render(versions: readonly Version[], { older = false, canRestore = false } = {}) {
+      more.hidden = !older;
       const items = [...versions]
         .sort((a, b) => b.number - a.number)
         .map((v, i) =>
@@ -76,6 +82,14 @@ export function createVersionsView(doc: Document) {
     },
     setStatus(text: string, tone?: Tone) {
       setLine(status, text, tone);
+    },
+    /** Shows the button busy while the older versions come. */
+    setLoading(loading: boolean) {
+      more.disabled = loading;
+      more.textContent = loading ? 'Memuat…' : 'Lebih lama';
+    },
+    bindMore(handler: () => void) {
+      more.addEventListener('click', handler);
     },
     bind(handlers: { view(version: number): void; restore(version: number): void }) {
       list.addEventListener('click', (e) => {

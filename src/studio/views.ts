@@ -24,7 +24,7 @@ export interface StudioViews {
     /** Brings into sight where the preview shows `name`. */
     follow(name: FieldName): void;
   };
-  versions: Pick<VersionsView, 'render' | 'setStatus'>;
+  versions: Pick<VersionsView, 'render' | 'setStatus' | 'setLoading'>;
   review: Pick<ReviewView, 'show' | 'setBusy' | 'setStatus' | 'close'>;
   version: Pick<VersionView, 'show'>;
 }

@@ -38,10 +38,11 @@ export function fakeService(figures: DraftFigure[]) {
   const reach = { down: false };
   const fetchFn: Fetch = async (url, init) => {
     if (reach.down) throw new TypeError('Failed to fetch');
-    const path = new URL(url).pathname.replace('/studio/api/', '');
+    const { pathname, search } = new URL(url);
+    const path = pathname.replace('/studio/api/', '');
     const method = init.method ?? 'GET';
     const since = (init.headers as Record<string, string>)['If-None-Match'];
-    asked.push(`${method} ${path}${since ? ' since' : ''}`);
+    asked.push(`${method} ${path}${search}${since ? ' since' : ''}`);
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
     const request = `${method} ${path.split('/')[0]}`;
     const gate = gates.get(request);
@@ -62,9 +63,9 @@ export function fakeService(figures: DraftFigure[]) {
       if (since === `"draft-${draft.state}"`) return new Response(null, { status: 304 });
       return json(200, draftBody());
     }
-    if (path === 'versions') return json(200, { versions: [] });
     if (answer)
       return json(...answer(typeof init.body === 'string' ? JSON.parse(init.body) : undefined));
+    if (path === 'versions') return json(200, { versions: [] });
     return json(200, {});
   };
   return {
@@ -156,6 +157,7 @@ function fakeViews() {
     review: undefined as { ids: string[]; notice: string; handlers: ReviewHandlers } | undefined,
     reviewBusy: false,
     canRestore: false,
+    versions: { numbers: [] as number[], older: false },
   };
   const views: StudioViews = {
     signIn: {
@@ -213,8 +215,12 @@ function fakeViews() {
     },
     preview: { show: () => {}, pictureOf: (g) => g, follow: () => {} },
     versions: {
-      render: (_, canRestore) => Object.assign(seen, { canRestore }),
+      render: (versions, { older = false, canRestore = false } = {}) => {
+        Object.assign(seen.versions, { numbers: versions.map((v) => v.number), older });
+        Object.assign(seen, { canRestore });
+      },
       setStatus: () => {},
+      setLoading: () => {},
     },
     review: {
       show: (review, _version, handlers, notice = '') => {
@@ -233,9 +239,15 @@ function fakeViews() {
 }
 
 /** Signed in on `figures`; a confirmation is answered with the button `press` (0: none). */
-export async function signedIn(figures: DraftFigure[], press = 0, role = 'penerbit') {
+export async function signedIn(
+  figures: DraftFigure[],
+  press = 0,
+  role = 'penerbit',
+  before: (service: ReturnType<typeof fakeService>) => void = () => {},
+) {
   const service = fakeService(figures);
   service.answerWith('POST session', () => [200, { csrf: 't', name: 'ana', role }]);
+  before(service);
   const { views, seen } = fakeViews();
   const asked: string[] = [];
   const watch = manualWatch();
