@@ -4,7 +4,7 @@ import { presentModal } from '../platform/modal.ts';
 import type { VersionChange, VersionDetail } from './api.ts';
 import { stateBadge } from './badge.ts';
 import { FIELD_LABELS } from './messages.ts';
-import { publishedAt } from './versions-view.ts';
+import { publishedAt, publisherInWords } from './versions-view.ts';
 
 /** An old version to look at, read only: what it changed and who did, and each of its figures. */
 export function createVersionView(doc: Document, pictureOf: (gambarnya: string) => string) {
@@ -33,7 +33,13 @@ export function createVersionView(doc: Document, pictureOf: (gambarnya: string) 
         'aria-controls': id,
       },
       el(doc, 'span', { class: 'figure-title' }, f.kontribusinya || '(tanpa kontribusi)'),
-      el(doc, 'span', { class: 'figure-sub' }, `${f.namanya} · ${f.idtokoh}`),
+      el(
+        doc,
+        'span',
+        { class: 'figure-sub' },
+        el(doc, 'span', { class: 'figure-person' }, f.namanya || '(tanpa nama)'),
+        el(doc, 'span', { class: 'figure-id' }, f.idtokoh),
+      ),
     );
     const fields = el(
       doc,
@@ -74,7 +80,7 @@ export function createVersionView(doc: Document, pictureOf: (gambarnya: string) 
       const close = el(doc, 'button', { type: 'button', class: 'button safe' }, 'Tutup');
       close.autofocus = true;
       const meta = [
-        `Terbit ${publishedAt(v.at)} oleh ${v.by || 'tidak diketahui'}`,
+        `Terbit ${publishedAt(v.at)} ${publisherInWords(v.by)}`,
         `${v.figures.length} tokoh`,
         ...(v.restoredFrom === undefined ? [] : [`dipulihkan dari versi ${v.restoredFrom}`]),
       ].join(' · ');
