@@ -1,13 +1,7 @@
-import type { ChangeCounts } from '../../common/changes.ts';
-import { FIGURE_FIELDS, type FieldName, type FigureFields } from '../../common/figure-rules.ts';
+import type { ChangeCounts, ChangeKind, FieldChange } from '../../common/changes.ts';
+import { FIGURE_FIELDS, type FigureFields } from '../../common/figure-rules.ts';
 
-export type ChangeKind = 'added' | 'removed' | 'edited' | 'moved';
-
-export interface FieldChange {
-  field: FieldName;
-  before: string;
-  after: string;
-}
+export type { ChangeKind, FieldChange };
 
 /** One figure that publishing the draft would change. */
 export interface ReviewEntry {

@@ -1,3 +1,4 @@
+import type { ChangeKind, FieldChange } from '../../common/changes.ts';
 import type {
   DraftFigure,
   FieldErrors,
@@ -18,13 +19,7 @@ export interface Changes {
   reordered: boolean;
 }
 
-export type ChangeKind = 'added' | 'removed' | 'edited' | 'moved';
-
-export interface FieldChange {
-  field: FieldName;
-  before: string;
-  after: string;
-}
+export type { ChangeKind, FieldChange };
 
 /** One figure that publishing the draft would change, as the service reviews it. */
 export interface ReviewEntry {

@@ -1,5 +1,5 @@
 import { el, required } from '../platform/dom.ts';
-import { stateBadge } from './badge.ts';
+import { figureLabel, stateBadge } from './figure-label.ts';
 import { bindDrag } from './list-drag.ts';
 import type { Move } from './order.ts';
 import type { Row } from './rows.ts';
@@ -65,14 +65,7 @@ export function createListView(doc: Document) {
         doc,
         'div',
         { class: 'figure-gone' },
-        el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
-        el(
-          doc,
-          'span',
-          { class: 'figure-sub' },
-          el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
-          el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
-        ),
+        ...figureLabel(doc, figure),
         ...stateBadge(doc, kinds),
       ),
       el(
@@ -91,14 +84,7 @@ export function createListView(doc: Document) {
       doc,
       'button',
       { type: 'button', class: 'button figure-open', 'data-action': 'open' },
-      el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
-      el(
-        doc,
-        'span',
-        { class: 'figure-sub' },
-        el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
-        el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
-      ),
+      ...figureLabel(doc, figure),
       ...stateBadge(doc, kinds),
     );
     const selected = figure.idtokoh === shown.selected;

@@ -1,7 +1,7 @@
 import { el } from '../platform/dom.ts';
 import { presentModal } from '../platform/modal.ts';
 import type { FieldChange, ReviewEntry } from './api.ts';
-import { stateBadge } from './badge.ts';
+import { stateBadge } from './figure-label.ts';
 import { FIELD_LABELS, placeInWords, REVIEW_TEXTS, reviewInWords } from './messages.ts';
 import { setLine, type Tone } from './status-line.ts';
 

@@ -2,7 +2,7 @@ import { FIGURE_FIELDS, type FigureFields } from '../../common/figure-rules.ts';
 import { el } from '../platform/dom.ts';
 import { presentModal } from '../platform/modal.ts';
 import type { VersionChange, VersionDetail } from './api.ts';
-import { stateBadge } from './badge.ts';
+import { figureLabel, stateBadge } from './figure-label.ts';
 import { FIELD_LABELS } from './messages.ts';
 import { publishedAt, publisherInWords } from './versions-view.ts';
 
@@ -32,14 +32,7 @@ export function createVersionView(doc: Document, pictureOf: (gambarnya: string) 
         'aria-expanded': 'false',
         'aria-controls': id,
       },
-      el(doc, 'span', { class: 'figure-title' }, f.kontribusinya || '(tanpa kontribusi)'),
-      el(
-        doc,
-        'span',
-        { class: 'figure-sub' },
-        el(doc, 'span', { class: 'figure-person' }, f.namanya || '(tanpa nama)'),
-        el(doc, 'span', { class: 'figure-id' }, f.idtokoh),
-      ),
+      ...figureLabel(doc, f),
     );
     const fields = el(
       doc,
