@@ -48,11 +48,11 @@ export function exportTargetProblem(
   const data = realPath(dataDir);
   const project = realPath(projectDir);
   const named = `DIR ${target}`;
-  if (within(dir, data) || within(data, dir)) {
-    return `${named} is the data folder ${dataDir}, inside it or holds it; export to a folder of its own.`;
-  }
   if (within(project, dir)) {
     return `${named} is this project's folder or holds it; export to a folder of its own.`;
+  }
+  if (within(dir, data) || within(data, dir)) {
+    return `${named} is the data folder ${dataDir}, inside it or holds it; export to a folder of its own.`;
   }
   // Straight inside the project a new folder is fine; deeper is inside its own folders.
   if (within(dir, project) && dirname(dir) !== project) {

@@ -164,6 +164,7 @@ describe('stopping gracefully', () => {
 
 it('serves from a folder whose path holds a space and characters an address encodes', async () => {
   // Inside the project, so the bundle finds its packages in node_modules as npm start's does.
+  mkdirSync('.cache', { recursive: true });
   const folder = mkdtempSync(join('.cache', 'clone dengan spasi #1 %20-'));
   const bundle = await bundleServer(join(folder, 'main.js'));
   const { child, origin } = await startServer([bundle]);
