@@ -59,6 +59,18 @@ const listing = (path: string) =>
       ? readdirSync(path)
       : readFileSync(path, 'utf8');
 
+// The project's parent may be a folder that other programs write in too (a clone in the temp
+// folder): there only what an export would write counts.
+const EXPORT_WRITES = /^(\..+\.export-\d+|\.ciptaloka-export|feed|pictures|index\.html)$/;
+function expectUnchanged(dir: string, before: string | string[]) {
+  const after = listing(dir);
+  if (resolve(dir) !== dirname(resolve('.')) || !Array.isArray(after)) {
+    expect(after).toEqual(before);
+    return;
+  }
+  expect(after.filter((name) => !before.includes(name) && EXPORT_WRITES.test(name))).toEqual([]);
+}
+
 describe('npm run export refuses, in one line and before it writes anything', () => {
   const own = join(root, 'own');
   mkdirSync(own, { recursive: true });
@@ -91,7 +103,7 @@ describe('npm run export refuses, in one line and before it writes anything', ()
       const { code, err } = exportTo(dir());
       expect(code).toBe(1);
       expect(err.split('\n')).toEqual([expect.stringMatching(line)]);
-      expect(listing(dir())).toEqual(before);
+      expectUnchanged(dir(), before);
     },
     30_000,
   );
