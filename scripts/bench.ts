@@ -159,6 +159,16 @@ try {
   );
 
   await runOptional(
+    'watch',
+    'Studio watch: GET draft under autocannon -c 50 for 5 s, as a look (304) and read whole (goal: a look costs a fraction of a read; each shown studio looks every 3 s)',
+    './bench/watch.ts',
+    async (m) => {
+      const r = await m.benchDraftWatch();
+      return `  look ${r.lookRps.toFixed(0)} req/s, p99 ${r.lookP99} ms${r.notModified ? '' : ' (NOT ALL 304)'}   whole draft (${r.size} bytes) ${r.readRps.toFixed(0)} req/s, p99 ${r.readP99} ms   ${r.errors} errors`;
+    },
+  );
+
+  await runOptional(
     'attack',
     "Content service under attack: a pupil's pages (the home page, the online page, the feed) asked one after another while outsiders press on the service (goal: the slowest page not much slower than idle)",
     './bench/attack.ts',

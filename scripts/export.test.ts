@@ -45,9 +45,9 @@ beforeAll(async () => {
   published = `pictures/${a.hash}.jpg`;
   draftOnly = `pictures/${b.hash}.jpg`;
   store.draft.replace([{ ...FIGURE, gambarnya: published }]);
-  store.versions.publish('ana');
+  store.publishing.publish('ana');
   // A figure with the second picture is in the draft only: not published, not exported.
-  store.draft.add({ ...FIGURE, idtokoh: 'belum', gambarnya: draftOnly }, () => ({}));
+  store.draft.add({ ...FIGURE, idtokoh: 'belum', gambarnya: draftOnly }, () => ({}), 'ana');
   store.close();
 });
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { draftStore } from './draft.ts';
 import { openDatabase } from './open.ts';
 import { pictureStore } from './pictures.ts';
+import { publishing } from './publishing.ts';
 import { importSitePicture, readSeedFile, SEED_PUBLISHER } from './seed.ts';
 import { sessionStore } from './sessions.ts';
 import { signInStore } from './sign-ins.ts';
@@ -20,10 +21,12 @@ export interface StoreOptions {
 
 export function storeOf(db: Database) {
   const draft = draftStore(db);
+  const versions = versionStore(db);
   return {
     db,
     draft,
-    versions: versionStore(db, draft),
+    versions,
+    publishing: publishing(db, draft, versions),
     users: userStore(db),
     signIns: signInStore(db),
     sessions: sessionStore(db),
@@ -44,7 +47,7 @@ export function openStore({ dataDir, seedFile, siteDir }: StoreOptions): Store {
       if (store.versions.newest() !== 0 || store.draft.figures().length !== 0) return;
       const stored = figures.map((f) => importSitePicture(f, siteDir, store.pictures));
       store.draft.replace(stored);
-      store.versions.publishList(stored, SEED_PUBLISHER);
+      store.publishing.publish(SEED_PUBLISHER);
     })();
   }
   return store;

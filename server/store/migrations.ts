@@ -62,6 +62,15 @@ export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE draft_renames (old_id TEXT PRIMARY KEY, new_id TEXT NOT NULL);
   `,
+  // Roles (editors that were there publish, as before), who changed each figure of the draft,
+  // what each version changed, and a counter that moves with every change of the draft.
+  `
+  ALTER TABLE users ADD COLUMN role TEXT NOT NULL DEFAULT 'penerbit'
+    CHECK (role IN ('penulis', 'penerbit'));
+  CREATE TABLE draft_authors (idtokoh TEXT PRIMARY KEY, user_name TEXT NOT NULL);
+  ALTER TABLE versions ADD COLUMN changes TEXT;
+  INSERT INTO counters (name, value) VALUES ('draft', 0);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -27,7 +27,7 @@ function writer(dataDir: string, times: number, name: string) {
 it('writes from two processes at once all go through: each waits its turn, none fails', async () => {
   const dataDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-writers-')), 'data');
   const store = openStore({ dataDir });
-  store.draft.add(FIGURE, () => ({}));
+  store.draft.add(FIGURE, () => ({}), 'ana');
   store.close();
   const results = await Promise.all([writer(dataDir, 300, 'ana'), writer(dataDir, 300, 'budi')]);
   expect(results.map((r) => r.failed)).toEqual([0, 0]);

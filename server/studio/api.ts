@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CACHE } from '../answers.ts';
 import { limitedLog } from '../limited-log.ts';
 import type { Store } from '../store/index.ts';
 import { checkOrigin, checkSession } from './guard.ts';
@@ -53,9 +54,14 @@ export function createStudioApi(store: Store, options: StudioOptions) {
     try {
       const { route, params } = find(req.method ?? 'GET', url.pathname.slice(API_PREFIX.length));
       checkOrigin(req, options.secure);
-      const session = route.open ? { user: '', token: '' } : checkSession(req, store);
+      const session = route.open
+        ? { user: '', token: '', role: 'penulis' as const }
+        : checkSession(req, store, !route.watching?.(req));
       const answer = await route.handle({ req, res, url, params, session });
-      sendJson(res, answer.status, answer.body, answer.headers);
+      if (answer.status === 304) {
+        res.writeHead(304, { 'Cache-Control': CACHE.never, ...answer.headers });
+        res.end();
+      } else sendJson(res, answer.status, answer.body, answer.headers);
     } catch (err) {
       if (err instanceof RequestAborted) {
         log('aborted', 'Studio API: a client broke off a request before its body was whole.');

@@ -83,3 +83,27 @@ export function orderBody(value: unknown): string[] {
   }
   return ids as string[];
 }
+
+/** A publish's or a restore's body: none, or `{"reviewed": STATE}` (the draft as it was seen). */
+export function reviewedBody(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  const reviewed = (value as { reviewed?: unknown } | null)?.reviewed;
+  const keys = typeof value === 'object' && value !== null ? Object.keys(value) : [];
+  if (typeof reviewed !== 'string' || keys.length !== 1 || reviewed.length > 100) {
+    throw invalid({
+      body: 'Kirim {"reviewed": "..."} dengan keadaan draf yang diperiksa, atau tanpa isi.',
+    });
+  }
+  return reviewed;
+}
+
+/** A revert's body: `{"revision": N}` as the figure was read, or none for a removed one. */
+export function revertBody(value: unknown): number | undefined {
+  const keys = typeof value === 'object' && value !== null ? Object.keys(value) : [];
+  if (value === undefined || (keys.length === 0 && !Array.isArray(value))) return undefined;
+  const revision = (value as { revision?: unknown }).revision;
+  if (keys.length !== 1 || !Number.isSafeInteger(revision)) {
+    throw invalid({ body: 'Kirim {"revision": N} dari saat tokoh ini dibaca, atau tanpa isi.' });
+  }
+  return revision as number;
+}

@@ -33,5 +33,7 @@ export interface ApiRoute {
   path: RegExp;
   /** Signing in is the one thing done without a session. */
   open?: boolean;
+  /** Whether the request is the page watching rather than the editor acting (see `checkSession`). */
+  watching?: (req: IncomingMessage) => boolean;
   handle(ctx: RouteContext): ApiAnswer | Promise<ApiAnswer>;
 }

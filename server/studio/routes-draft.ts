@@ -1,9 +1,18 @@
 import { readCrop } from '../../common/picture-crop.ts';
-import { draftChanges } from '../store/changes.ts';
+import { entityTag, ifNoneMatch } from '../answers.ts';
 import type { WriteResult } from '../store/draft.ts';
 import type { Store } from '../store/index.ts';
+import { STALE, UNCHANGED } from '../store/publishing.ts';
 import { type WorkQueue, workQueue } from '../work-queue.ts';
-import { figureBody, figureCheck, orderBody, revisionOf } from './figures.ts';
+import {
+  figureBody,
+  figureCheck,
+  orderBody,
+  revertBody,
+  reviewedBody,
+  revisionOf,
+} from './figures.ts';
+import { checkPublisher } from './guard.ts';
 import { fail, HttpError, mediaType, readBody, readJson } from './http.ts';
 import { PICTURE_LIMIT, PICTURE_TYPES, preparePicture } from './picture.ts';
 import type { ApiAnswer, ApiRoute, StudioOptions } from './route.ts';
@@ -34,20 +43,12 @@ export function draftRoutes(
 ): ApiRoute[] {
   const check = figureCheck(pictureOrigins, store.pictures);
 
-  const draft = () => {
-    const figures = store.draft.figures();
-    const version = store.versions.newest();
-    const published = store.versions.figuresOf(version) ?? [];
-    return {
-      figures,
-      version,
-      changes: draftChanges(figures, published),
-      published: published.map((f) => f.idtokoh),
-    };
-  };
+  const draft = () => store.publishing.current();
+  const stale = (error: string) => new HttpError(409, { error, ...draft() });
 
   // A write's answer says what the draft now changes, so the studio needs no second request.
-  const written = (result: WriteResult, status = 200): ApiAnswer => {
+  const written = (result: WriteResult | { reverted: true }, status = 200): ApiAnswer => {
+    if ('reverted' in result) return { status, body: draft() };
     if ('figure' in result) return { status, body: { ...result.figure, changes: draft().changes } };
     if ('errors' in result) throw new HttpError(400, { errors: result.errors });
     if ('conflict' in result) {
@@ -60,36 +61,57 @@ export function draftRoutes(
   };
 
   return [
-    { method: 'GET', path: /^draft$/, handle: () => ({ status: 200, body: draft() }) },
+    {
+      method: 'GET',
+      path: /^draft$/,
+      // The studio asks every few seconds whether the draft changed; that is no editor's act.
+      watching: (req) => req.headers['if-none-match'] !== undefined,
+      handle({ req }) {
+        const etag = entityTag(`draft-${store.publishing.state()}`);
+        if (ifNoneMatch(req.headers['if-none-match'], etag)) {
+          return { status: 304, body: undefined, headers: { ETag: etag } };
+        }
+        // Read after the tag, so a change in between shows now and again on the next look.
+        return { status: 200, body: draft(), headers: { ETag: etag } };
+      },
+    },
     {
       method: 'POST',
       path: /^figures$/,
-      async handle({ req }) {
+      async handle({ req, session }) {
         const { fields } = figureBody(await readJson(req), false);
-        return written(store.draft.add(fields, check), 201);
+        return written(store.draft.add(fields, check, session.user), 201);
       },
     },
     {
       method: 'PUT',
       path: new RegExp(`^figures/${ID}$`),
-      async handle({ req, params }) {
+      async handle({ req, params, session }) {
         const { fields, revision } = figureBody(await readJson(req), true);
-        return written(store.draft.update(idParam(params), revision, fields, check));
+        return written(store.draft.update(idParam(params), revision, fields, check, session.user));
       },
     },
     {
       method: 'DELETE',
       path: new RegExp(`^figures/${ID}$`),
-      async handle({ req, url, params }) {
+      async handle({ req, url, params, session }) {
         const revision = revisionOf(url, await readJson(req, true));
-        return written(store.draft.remove(idParam(params), revision));
+        return written(store.draft.remove(idParam(params), revision, session.user));
+      },
+    },
+    {
+      method: 'POST',
+      path: new RegExp(`^figures/${ID}/revert$`),
+      async handle({ req, params }) {
+        const revision = revertBody(await readJson(req, true));
+        return written(store.publishing.revert(idParam(params), revision));
       },
     },
     {
       method: 'PUT',
       path: /^order$/,
-      async handle({ req }) {
-        if (!store.draft.reorder(orderBody(await readJson(req)))) {
+      async handle({ req, session }) {
+        if (!store.draft.reorder(orderBody(await readJson(req)), session.user)) {
           throw new HttpError(409, {
             error: 'Daftar tokoh sudah berubah sejak Anda membukanya.',
             ...draft(),
@@ -102,10 +124,14 @@ export function draftRoutes(
       method: 'POST',
       path: /^publish$/,
       async handle({ req, session }) {
-        await readJson(req, true);
+        checkPublisher(session);
+        const reviewed = reviewedBody(await readJson(req, true));
         const { changes, figures } = draft();
-        const version = store.versions.publish(session.user);
-        if (version === undefined) {
+        const version = store.publishing.publish(session.user, reviewed);
+        if (version === STALE) {
+          throw stale('Draf sudah berubah sejak Anda memeriksanya; periksa lagi sebelum terbit.');
+        }
+        if (version === UNCHANGED) {
           throw fail(
             409,
             'Draf tidak berbeda dari versi yang tayang, jadi tidak ada yang diterbitkan.',
@@ -133,11 +159,27 @@ export function draftRoutes(
       },
     },
     {
+      method: 'GET',
+      path: /^versions\/([0-9]{1,15})$/,
+      handle({ params }) {
+        const version = store.versions.detail(Number(params[0]));
+        if (!version) throw fail(404, 'Versi ini tidak ada.');
+        return { status: 200, body: version };
+      },
+    },
+    {
       method: 'POST',
       path: /^versions\/([0-9]{1,15})\/restore$/,
-      async handle({ req, params }) {
-        await readJson(req, true);
-        if (!store.versions.restore(Number(params[0]))) throw fail(404, 'Versi ini tidak ada.');
+      async handle({ req, params, session }) {
+        checkPublisher(session);
+        const reviewed = reviewedBody(await readJson(req, true));
+        const done = store.publishing.restore(Number(params[0]), session.user, reviewed);
+        if (done === STALE) {
+          throw stale(
+            'Draf sudah berubah sejak Anda memeriksanya; periksa lagi sebelum memulihkan.',
+          );
+        }
+        if (!done) throw fail(404, 'Versi ini tidak ada.');
         return { status: 200, body: draft() };
       },
     },

@@ -27,6 +27,7 @@ export function sessionRoutes(
   const sessionOf = (token: string, name: string) => ({
     csrf: csrfToken(token),
     name,
+    role: store.users.role(name),
     pictureOrigins: pictureOrigins(),
   });
   return [

@@ -184,6 +184,51 @@ describe('reading the draft', () => {
       version: 0,
       published: [],
       changes: undefined,
+      state: '',
+      review: [],
     });
+  });
+
+  it('reads the review leniently: unknown kinds and fields are dropped, an empty entry too', () => {
+    const draft = readDraft({
+      state: '3.9',
+      review: [
+        {
+          idtokoh: 'a',
+          kinds: ['edited', 'exploded'],
+          figure: { ...FIELDS, idtokoh: 'a', revision: 4 },
+          fields: [
+            { field: 'namanya', before: 'A', after: 'B' },
+            { field: 'password', before: 'x', after: 'y' },
+          ],
+          place: { before: 1, after: 0 },
+          follows: null,
+          by: 'budi',
+        },
+        { idtokoh: 'b', kinds: ['sunk'] },
+        'nonsense',
+      ],
+    });
+    expect(draft.state).toBe('3.9');
+    expect(draft.review).toEqual([
+      {
+        idtokoh: 'a',
+        kinds: ['edited'],
+        figure: { ...FIELDS, idtokoh: 'a' },
+        fields: [{ field: 'namanya', before: 'A', after: 'B' }],
+        place: { before: 1, after: undefined },
+        follows: undefined,
+        by: 'budi',
+      },
+    ]);
+  });
+
+  it('asks for the draft since a state, and takes a 304 as no change', async () => {
+    const { fetchFn, sent } = fakeFetch([304], [200, { figures: [], state: '2.1' }]);
+    const api = createApi(fetchFn, BASE);
+    expect(await api.draftSince('2.0')).toEqual({ ok: true, value: undefined });
+    const changed = await api.draftSince('2.0');
+    expect(changed.ok && changed.value?.state).toBe('2.1');
+    expect(sent[0]?.headers['If-None-Match']).toBe('"draft-2.0"');
   });
 });

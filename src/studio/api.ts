@@ -1,4 +1,10 @@
-import type { DraftFigure, FieldErrors, FigureFields } from '../../common/figure-rules.ts';
+import type { ChangeKind, FieldChange } from '../../common/changes.ts';
+import type {
+  DraftFigure,
+  FieldErrors,
+  FieldName,
+  FigureFields,
+} from '../../common/figure-rules.ts';
 import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
 import { figureTexts } from '../../common/figure-texts.ts';
 import { cropQuery, type PictureCrop } from '../../common/picture-crop.ts';
@@ -13,6 +19,22 @@ export interface Changes {
   reordered: boolean;
 }
 
+export type { ChangeKind, FieldChange };
+
+/** One figure that publishing the draft would change, as the service reviews it. */
+export interface ReviewEntry {
+  idtokoh: string;
+  kinds: ChangeKind[];
+  /** As the draft holds it; as it was published when removed. */
+  figure: FigureFields;
+  fields: FieldChange[];
+  /** 1-based places in the live version and in the draft. */
+  place: { before: number | undefined; after: number | undefined };
+  /** A removed figure is listed after this draft figure; undefined: at the top. */
+  follows: string | undefined;
+  by: string | undefined;
+}
+
 export interface Draft {
   figures: DraftFigure[];
   /** The newest published version's number. */
@@ -20,6 +42,9 @@ export interface Draft {
   /** The ids of that version's figures: each has an address in the app. */
   published: string[];
   changes: Changes | undefined;
+  /** Names this state of the draft, for a publish of exactly it; empty when not told. */
+  state: string;
+  review: ReviewEntry[];
 }
 
 /** The answer of a figure's write: the figure, and what the draft now changes. */
@@ -34,6 +59,24 @@ export interface Version {
   figures: number;
   /** The version it was restored from, if it was. */
   restoredFrom: number | undefined;
+  /** How many figures it changed, and who changed them; undefined when not kept. */
+  changed: number | undefined;
+  changedBy: string[];
+}
+
+/** What one version changed in a figure. */
+export interface VersionChange {
+  idtokoh: string;
+  namanya: string;
+  kinds: ChangeKind[];
+  fields: FieldName[];
+  by: string | undefined;
+}
+
+/** One version whole, to be looked at. */
+export interface VersionDetail extends Omit<Version, 'figures'> {
+  figures: FigureFields[];
+  changes: VersionChange[] | undefined;
 }
 
 /** Why a request did not do what was asked, in the terms the page tells the editor. */
@@ -57,15 +100,21 @@ export type Failure =
   | { kind: 'network' }
   | { kind: 'server'; status: number };
 
-/** Who is signed in, and the hosts a figure's picture may come from. */
+export type Role = 'penulis' | 'penerbit';
+
+/** Who is signed in, what they may do, and the hosts a figure's picture may come from. */
 export interface Session {
   name: string;
+  /** A `penerbit` also publishes and restores; a `penulis` changes the draft only. */
+  role: Role;
   pictureOrigins: string[];
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const NOT_MODIFIED = Symbol('not modified');
 
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -89,15 +138,44 @@ function readChanges(value: unknown): Changes | undefined {
   };
 }
 
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const KINDS: readonly ChangeKind[] = ['added', 'removed', 'edited', 'moved'];
+const kindsOf = (v: unknown) =>
+  list(v).filter((k): k is ChangeKind => KINDS.includes(k as ChangeKind));
+const fieldName = (v: unknown): v is FieldName => FIGURE_FIELDS.includes(v as FieldName);
+const place = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
+const name = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+
+function readEntry(value: unknown): ReviewEntry {
+  const source = record(value);
+  const places = record(source.place);
+  return {
+    idtokoh: text(source.idtokoh),
+    kinds: kindsOf(source.kinds),
+    figure: figureTexts(source.figure),
+    fields: list(source.fields).flatMap((f) => {
+      const { field, before, after } = record(f);
+      return fieldName(field) ? [{ field, before: text(before), after: text(after) }] : [];
+    }),
+    place: { before: place(places.before), after: place(places.after) },
+    follows: name(source.follows),
+    by: name(source.by),
+  };
+}
+
 export function readDraft(value: unknown): Draft {
   const source = record(value);
   return {
-    figures: Array.isArray(source.figures) ? source.figures.map(readFigure) : [],
+    figures: list(source.figures).map(readFigure),
     version: count(source.version),
     published: Array.isArray(source.published)
       ? source.published.filter((id) => typeof id === 'string')
       : [],
     changes: readChanges(source.changes),
+    state: text(source.state),
+    review: list(source.review)
+      .map(readEntry)
+      .filter((e) => e.idtokoh && e.kinds.length),
   };
 }
 
@@ -105,6 +183,19 @@ const readWritten = (value: unknown): WrittenFigure => ({
   ...readFigure(value),
   changes: readChanges(record(value).changes),
 });
+
+function readVersion(v: unknown): Version {
+  const version = record(v);
+  return {
+    number: count(version.version),
+    by: text(version.publishedBy),
+    at: text(version.publishedAt),
+    figures: count(version.figures),
+    restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
+    changed: typeof version.changed === 'number' ? version.changed : undefined,
+    changedBy: list(version.changedBy).filter((n): n is string => typeof n === 'string'),
+  };
+}
 
 /** One page of the published versions, newest first. */
 export interface VersionsPage {
@@ -115,19 +206,29 @@ export interface VersionsPage {
 
 export function readVersions(value: unknown): VersionsPage {
   const source = record(value);
-  const list = Array.isArray(source.versions) ? source.versions : [];
-  const next = typeof source.next === 'number' ? { next: source.next } : { next: undefined };
-  const versions = list.map((v) => {
-    const version = record(v);
-    return {
-      number: count(version.version),
-      by: text(version.publishedBy),
-      at: text(version.publishedAt),
-      figures: count(version.figures),
-      restoredFrom: typeof version.restoredFrom === 'number' ? version.restoredFrom : undefined,
-    };
-  });
-  return { versions, ...next };
+  const next = typeof source.next === 'number' ? source.next : undefined;
+  return { versions: list(source.versions).map(readVersion), next };
+}
+
+export function readVersionDetail(value: unknown): VersionDetail {
+  const source = record(value);
+  const changes = Array.isArray(source.changes)
+    ? source.changes.map((c): VersionChange => {
+        const change = record(c);
+        return {
+          idtokoh: text(change.idtokoh),
+          namanya: text(change.namanya),
+          kinds: kindsOf(change.kinds),
+          fields: list(change.fields).filter(fieldName),
+          by: name(change.by),
+        };
+      })
+    : undefined;
+  return {
+    ...readVersion(source),
+    figures: list(source.figures).map(figureTexts),
+    changes,
+  };
 }
 
 function fieldErrors(body: unknown): FieldErrors {
@@ -208,8 +309,9 @@ export function createApi(
     method: string,
     path: string,
     body?: { json: unknown } | { blob: Blob },
+    extra: Record<string, string> = {},
   ): Promise<Outcome<unknown>> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extra };
     if (method !== 'GET' && csrf) headers['X-CSRF-Token'] = csrf;
     let payload: BodyInit | undefined;
     if (body && 'json' in body) {
@@ -233,6 +335,7 @@ export function createApi(
       return { ok: false, failure: { kind: 'network' } };
     }
     reached(true);
+    if (response.status === 304) return { ok: true, value: NOT_MODIFIED };
     const answer = await bodyOf(response);
     if (response.ok) return { ok: true, value: answer };
     return {
@@ -247,14 +350,17 @@ export function createApi(
   const session = (outcome: Outcome<unknown>) =>
     map(outcome, (v): Session => {
       csrf = text(record(v).csrf);
-      const origins = record(v).pictureOrigins;
       return {
         name: text(record(v).name),
-        pictureOrigins: Array.isArray(origins)
-          ? origins.filter((o): o is string => typeof o === 'string')
-          : [],
+        // Told nothing, the page offers what the service decides on anyway.
+        role: record(v).role === 'penulis' ? 'penulis' : 'penerbit',
+        pictureOrigins: list(record(v).pictureOrigins).filter(
+          (o): o is string => typeof o === 'string',
+        ),
       };
     });
+  const reviewed = (state: string | undefined) =>
+    state ? { json: { reviewed: state } } : undefined;
   const figurePath = (id: string) => `figures/${encodeURIComponent(id)}`;
 
   return {
@@ -270,6 +376,11 @@ export function createApi(
       return done(outcome);
     },
     draft: async () => map(await call('GET', 'draft'), readDraft),
+    /** The draft when it is no longer in `state`; undefined while it still is. */
+    draftSince: async (state: string) =>
+      map(await call('GET', 'draft', undefined, { 'If-None-Match': `"draft-${state}"` }), (v) =>
+        v === NOT_MODIFIED ? undefined : readDraft(v),
+      ),
     addFigure: async (fields: FigureFields) =>
       map(await call('POST', 'figures', { json: fields }), readWritten),
     saveFigure: async (id: string, fields: FigureFields, revision: number) =>
@@ -278,8 +389,9 @@ export function createApi(
       map(await call('DELETE', `${figurePath(id)}?revision=${revision}`), readWritten),
     saveOrder: async (ids: readonly string[]) =>
       map(await call('PUT', 'order', { json: { ids } }), readDraft),
-    publish: async () =>
-      map(await call('POST', 'publish'), (v) => ({
+    /** Publishes the draft as it stood in `state` (a 409 with the draft if it moved on). */
+    publish: async (state?: string) =>
+      map(await call('POST', 'publish', reviewed(state)), (v) => ({
         version: count(record(v).version),
         changes: readChanges(record(v).changes),
       })),
@@ -289,8 +401,21 @@ export function createApi(
         await call('GET', before === undefined ? 'versions' : `versions?before=${before}`),
         readVersions,
       ),
-    restore: async (version: number) =>
-      map(await call('POST', `versions/${version}/restore`), readDraft),
+    version: async (version: number) =>
+      map(await call('GET', `versions/${version}`), readVersionDetail),
+    /** Makes a version the draft, unless the draft is no longer in `state`. */
+    restore: async (version: number, state?: string) =>
+      map(await call('POST', `versions/${version}/restore`, reviewed(state)), readDraft),
+    /** Puts one figure back as it is live; `revision` as read, none for a removed figure. */
+    revert: async (id: string, revision: number | undefined) =>
+      map(
+        await call(
+          'POST',
+          `${figurePath(id)}/revert`,
+          revision === undefined ? undefined : { json: { revision } },
+        ),
+        readDraft,
+      ),
     /** Stores a picture: the square `crop` of it, or the middle's largest without one. */
     uploadPicture: async (file: Blob, crop?: PictureCrop) =>
       map(

@@ -17,8 +17,9 @@ for (let i = 0; i < Number(times); i++) {
       figure.revision,
       { ...figure, tahunnya: `${name} ${i}` },
       accept,
+      name,
     );
-    if (store.versions.publish(name) !== undefined) published++;
+    if (typeof store.publishing.publish(name) === 'number') published++;
   } catch {
     failed++;
   }
