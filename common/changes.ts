@@ -1,4 +1,4 @@
-import type { FieldName } from './figure-rules.ts';
+import type { FieldName, FigureFields } from './figure-rules.ts';
 
 /** How publishing the draft changes one figure: `added` and `removed` stand alone. */
 export type ChangeKind = 'added' | 'removed' | 'edited' | 'moved';
@@ -8,6 +8,23 @@ export interface FieldChange {
   field: FieldName;
   before: string;
   after: string;
+}
+
+/** One figure that publishing the draft would change, as the service reviews it. */
+export interface ReviewEntry {
+  idtokoh: string;
+  /** `added` and `removed` stand alone; a kept figure may be `edited`, `moved` or both. */
+  kinds: ChangeKind[];
+  /** The figure as the draft holds it; as it was published when removed. */
+  figure: FigureFields;
+  /** The edited fields, in form order. */
+  fields: FieldChange[];
+  /** 1-based places in the published list and in the draft; null where it is not. */
+  place: { before: number | null; after: number | null };
+  /** A removed figure is shown after this draft figure (null: at the top). */
+  follows: string | null;
+  /** Who last changed it in this draft, when the store knows. */
+  by: string | null;
 }
 
 /** What a draft changes against the newest published version, in counts. */

@@ -1,24 +1,7 @@
-import type { ChangeCounts, ChangeKind, FieldChange } from '../../common/changes.ts';
+import type { ChangeCounts, ChangeKind, FieldChange, ReviewEntry } from '../../common/changes.ts';
 import { FIGURE_FIELDS, type FigureFields } from '../../common/figure-rules.ts';
 
-export type { ChangeKind, FieldChange };
-
-/** One figure that publishing the draft would change. */
-export interface ReviewEntry {
-  idtokoh: string;
-  /** `added` and `removed` stand alone; a kept figure may be `edited`, `moved` or both. */
-  kinds: ChangeKind[];
-  /** The figure as the draft holds it; as it was published when removed. */
-  figure: FigureFields;
-  /** The edited fields, in form order. */
-  fields: FieldChange[];
-  /** 1-based places in the published list and in the draft; null where it is not. */
-  place: { before: number | null; after: number | null };
-  /** A removed figure is shown after this draft figure (null: at the top). */
-  follows: string | null;
-  /** Who last changed it in this draft, when the store knows. */
-  by: string | null;
-}
+export type { ChangeKind, FieldChange, ReviewEntry };
 
 /**
  * The longest run of `values` that rises, as a set of positions; on a tie the run keeps the

@@ -216,8 +216,8 @@ describe('reading the draft', () => {
         kinds: ['edited'],
         figure: { ...FIELDS, idtokoh: 'a' },
         fields: [{ field: 'namanya', before: 'A', after: 'B' }],
-        place: { before: 1, after: undefined },
-        follows: undefined,
+        place: { before: 1, after: null },
+        follows: null,
         by: 'budi',
       },
     ]);

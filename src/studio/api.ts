@@ -1,4 +1,4 @@
-import type { ChangeKind, FieldChange } from '../../common/changes.ts';
+import type { ChangeCounts, ChangeKind, FieldChange, ReviewEntry } from '../../common/changes.ts';
 import type {
   DraftFigure,
   FieldErrors,
@@ -12,28 +12,9 @@ import { cropQuery, type PictureCrop } from '../../common/picture-crop.ts';
 export type { DraftFigure };
 
 /** What the draft changes against the newest published version. */
-export interface Changes {
-  added: number;
-  edited: number;
-  removed: number;
-  reordered: boolean;
-}
+export type Changes = ChangeCounts;
 
-export type { ChangeKind, FieldChange };
-
-/** One figure that publishing the draft would change, as the service reviews it. */
-export interface ReviewEntry {
-  idtokoh: string;
-  kinds: ChangeKind[];
-  /** As the draft holds it; as it was published when removed. */
-  figure: FigureFields;
-  fields: FieldChange[];
-  /** 1-based places in the live version and in the draft. */
-  place: { before: number | undefined; after: number | undefined };
-  /** A removed figure is listed after this draft figure; undefined: at the top. */
-  follows: string | undefined;
-  by: string | undefined;
-}
+export type { ChangeKind, FieldChange, ReviewEntry };
 
 export interface Draft {
   figures: DraftFigure[];
@@ -143,7 +124,7 @@ const KINDS: readonly ChangeKind[] = ['added', 'removed', 'edited', 'moved'];
 const kindsOf = (v: unknown) =>
   list(v).filter((k): k is ChangeKind => KINDS.includes(k as ChangeKind));
 const fieldName = (v: unknown): v is FieldName => FIGURE_FIELDS.includes(v as FieldName);
-const place = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
+const place = (v: unknown) => (typeof v === 'number' && v > 0 ? v : null);
 const name = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
 function readEntry(value: unknown): ReviewEntry {
@@ -158,8 +139,8 @@ function readEntry(value: unknown): ReviewEntry {
       return fieldName(field) ? [{ field, before: text(before), after: text(after) }] : [];
     }),
     place: { before: place(places.before), after: place(places.after) },
-    follows: name(source.follows),
-    by: name(source.by),
+    follows: name(source.follows) ?? null,
+    by: name(source.by) ?? null,
   };
 }
 

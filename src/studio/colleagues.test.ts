@@ -9,7 +9,7 @@ const entry = (idtokoh: string, kinds: ChangeKind[], by = 'budi'): ReviewEntry =
   figure: { ...ADA, idtokoh },
   fields: kinds.includes('edited') ? [{ field: 'namanya', before: 'Ada', after: 'Adi' }] : [],
   place: { before: 1, after: 1 },
-  follows: undefined,
+  follows: null,
   by,
 });
 

@@ -17,9 +17,9 @@ const entry = (idtokoh: string, kinds: ChangeKind[], follows?: string): ReviewEn
   kinds,
   figure: figure(idtokoh),
   fields: [],
-  place: { before: undefined, after: undefined },
-  follows,
-  by: undefined,
+  place: { before: null, after: null },
+  follows: follows ?? null,
+  by: null,
 });
 const short = (rows: ReturnType<typeof listRows>) =>
   rows.map((r) => `${r.figure.idtokoh}${r.kinds.length ? `:${stateInWords(r.kinds)}` : ''}`);

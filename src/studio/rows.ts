@@ -33,7 +33,7 @@ export function listRows(figures: readonly DraftFigure[], review: readonly Revie
   // One that follows a figure this page no longer holds goes to the top rather than missing.
   const after = (id: string | undefined) =>
     removed.filter(
-      (e) => (e.follows !== undefined && here.has(e.follows) ? e.follows : undefined) === id,
+      (e) => (e.follows !== null && here.has(e.follows) ? e.follows : undefined) === id,
     );
   return [
     ...after(undefined).map(gone),
