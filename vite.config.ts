@@ -6,6 +6,7 @@ import { buildRecord } from './scripts/build-record.ts';
 import { compress } from './scripts/compress.ts';
 import { cspPlugin } from './scripts/csp.ts';
 import { inlineCss } from './scripts/inline-css.ts';
+import { inlineStart } from './scripts/inline-start.ts';
 import { pageHead } from './scripts/page-head.ts';
 import { prerender } from './scripts/prerender.ts';
 import { pwa } from './scripts/pwa.ts';
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     pageHead(),
     prerender(),
+    inlineStart(['index.html', 'online.html', 'about.html']),
     inlineCss(),
     cspPlugin(record),
     buildRecord(record),
@@ -41,7 +43,12 @@ export default defineConfig({
     target: 'es2020',
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(p)])),
+      // A part a page's start-up loads later is an entry of its own, so that nothing it shares
+      // with the start-up is left inside the start-up's chunk.
+      input: {
+        ...Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(p)])),
+        'online-figures': resolve('src/pages/online-figures.ts'),
+      },
       // The start-up code that the pages share goes in one chunk, so a page waits for two
       // scripts, not for four to six small ones. Parts loaded on demand keep chunks of their own,
       // and so do the figure views that the studio shares with the online page.

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { BuildRecord } from '../common/build-record.ts';
-import { contentSecurityPolicy, styleHashesOf } from '../common/csp.ts';
+import { contentSecurityPolicy, scriptHashesOf, styleHashesOf } from '../common/csp.ts';
 
 /** Puts the policy into every built page as its first head element; runs after inlining. */
 export function cspPlugin({ feedUrl, pictureOrigins }: BuildRecord): Plugin {
@@ -14,6 +14,7 @@ export function cspPlugin({ feedUrl, pictureOrigins }: BuildRecord): Plugin {
         const policy = contentSecurityPolicy(feedUrl, {
           pictureOrigins,
           styleHashes: styleHashesOf(html),
+          scriptHashes: scriptHashesOf(html),
         });
         return html.replace(
           /<head>/,

@@ -17,6 +17,13 @@ export function inlineStyles(html: string): string[] {
   return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] as string);
 }
 
+/** Scripts written into the page itself count as the page's JS. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1] as string,
+  );
+}
+
 /** What a page loads before its first screen: entry script, preloaded chunks and stylesheets. */
 export function firstLoadFiles(html: string): string[] {
   const refs = [
@@ -34,6 +41,9 @@ export function pageSizes(distDir: string): PageSize[] {
     const styles = Buffer.from(inlineStyles(html).join('\n'));
     size.css += styles.length;
     size.cssGzip += styles.length ? gzipSync(styles, { level: 9 }).length : 0;
+    const scripts = Buffer.from(inlineScripts(html).join('\n'));
+    size.js += scripts.length;
+    size.jsGzip += scripts.length ? gzipSync(scripts, { level: 9 }).length : 0;
     for (const ref of firstLoadFiles(html)) {
       const body = readFileSync(join(distDir, dirname(page), ref));
       const gz = gzipSync(body, { level: 9 }).length;

@@ -4,14 +4,20 @@ import '../online/online.css';
 import { asksToLoad } from '../online/retry.ts';
 import { standIn } from '../online/stand-in.ts';
 import { afterLoad } from '../platform/after-load.ts';
-import { browserPlatform } from '../platform/index.ts';
+import { createContainer } from '../platform/container.ts';
+import { createDialogs } from '../platform/dialogs.ts';
+import { consoleLog } from '../platform/log.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
 import { installFastTap } from '../shell/fast-tap.ts';
 import { HOME_PAGE } from '../shell/keys.ts';
 import { startShell } from '../shell/start.ts';
 
 installFastTap();
-const platform = browserPlatform();
+const platform = {
+  container: createContainer(window),
+  dialogs: createDialogs(document),
+  log: consoleLog,
+};
 startShell('home', platform);
 // The feed code comes once the page has loaded, or as soon as a tap or the address asks for it;
 // until then a stand-in keeps the tap on the load button.
@@ -19,7 +25,7 @@ let asked = false;
 const fetchCode = () => {
   if (asked) return;
   asked = true;
-  import('./online-feed.ts').then(
+  import('./online-figures.ts').then(
     ({ startOnline }) => held.handOver(startOnline(platform).load),
     () => {
       // Not arrived (the connection dropped): the next tap asks again.

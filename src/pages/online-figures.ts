@@ -3,10 +3,23 @@ import { fetchFigures } from '../online/feed.ts';
 import { keptFigures } from '../online/kept.ts';
 import { createOnline, type Online } from '../online/online.ts';
 import { createOnlineView, openedToLoad } from '../online/view.ts';
-import type { Platform } from '../platform/index.ts';
+import { createLargeDeviceStore } from '../platform/device-store.ts';
+import { createShareService } from '../platform/share.ts';
+import type { Container, Dialogs } from '../platform/types.ts';
 
-/** The online page's feed part, started with the page's platform once it has arrived. */
-export function startOnline({ container, dialogs, share, largeStore }: Platform): Online {
+/**
+ * The online page's figures part, once it has arrived: it takes the container and the dialogs
+ * that the page's start-up made, as a page has one of each.
+ */
+export function startOnline({
+  container,
+  dialogs,
+}: {
+  container: Container;
+  dialogs: Dialogs;
+}): Online {
+  const share = createShareService(navigator);
+  const largeStore = createLargeDeviceStore(window);
   const { view, bind } = createOnlineView(document, settings.feedUrl, location.href);
   const online = createOnline({
     view,
