@@ -48,7 +48,8 @@ async function startScript(
       minify: true,
       target: config.build.target,
       modulePreload: false,
-      lib: { entry, formats: ['es'], fileName: 'start' },
+      // Not a library build, which would keep the whitespace of an ES module.
+      rollupOptions: { input: entry, output: { format: 'es' } },
     },
   });
   const chunks = (Array.isArray(out) ? out : [out])
