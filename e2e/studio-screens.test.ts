@@ -138,6 +138,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       service,
       context,
     }) => {
+      // Some thirty sweeps with the accessibility checker: about 16 s alone, far more beside a
+      // full run on a busy machine.
+      test.setTimeout(120_000);
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(viewport);
       await page.goto(service.studio);
