@@ -1,12 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_RECORD } from '../../common/build-record.ts';
+import { scriptHashesOf } from '../../common/csp.ts';
 import { ask, rawExchange } from '../../tools/testing/requests.ts';
 import { createAppServer } from '../app.ts';
 
@@ -210,6 +219,43 @@ describe('methods and odd paths', () => {
   });
 });
 
+const inlineScripts = (html: string) =>
+  [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+
+describe('start-up written into the page', () => {
+  it.each(['index.html', 'online.html', 'about.html'])(
+    '%s runs one script of its own, allowed by its hash, and loads only files the build has',
+    (name) => {
+      const html = readFileSync(join(distDir, name), 'utf8');
+      const [code, ...more] = inlineScripts(html);
+      expect(more).toEqual([]);
+      expect(html).not.toMatch(/<script[^>]+src=/);
+      expect(html).not.toContain('rel="modulepreload"');
+      const policy = html.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+      const scriptSrc = policy?.split('; ').find((d) => d.startsWith('script-src '));
+      for (const hash of scriptHashesOf(html)) expect(scriptSrc).toContain(`'${hash}'`);
+      expect(scriptHashesOf(html)).toHaveLength(1);
+      // What it loads later is named from the page and must be there.
+      const later = [...(code ?? '').matchAll(/["'`](\.\.?\/assets\/[^"'`]+\.js)["'`]/g)].map(
+        (m) => m[1] ?? '',
+      );
+      // The home shares through the chooser, the online page loads its figures part.
+      if (name !== 'about.html') expect(later.length).toBeGreaterThan(0);
+      for (const file of later) expect(existsSync(join(distDir, dirname(name), file))).toBe(true);
+    },
+  );
+
+  it('the pages it is not written into keep their script file and its preloads', () => {
+    for (const name of ['vizave.html', 'quiz/index.html']) {
+      const html = readFileSync(join(distDir, name), 'utf8');
+      expect(inlineScripts(html)).toEqual([]);
+      expect(html).toMatch(/<script type="module" crossorigin src="[^"]+"><\/script>/);
+      expect(html).toContain('rel="modulepreload"');
+    }
+  });
+});
+
+// Runs last: it rewrites the built pages.
 describe('files that change under the running server', () => {
   it('a served file deleted after start is a 404, and the server answers the next request', async () => {
     const script = asset('.js');
