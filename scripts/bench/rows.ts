@@ -24,7 +24,7 @@ function figures(count: number) {
 }
 
 export interface RowsFigures {
-  /** ms from the tap on the load button until all rows are shown and painted. */
+  /** ms from the tap on the load button until all rows are in the list and painted. */
   shown: number;
   /** The longest task from the tap until the page has settled, in ms. */
   longestTask: number;
@@ -106,9 +106,11 @@ export async function benchRows(
       );
     }
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    await page.unroute('**/feed?*');
+    if (!page.isClosed()) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      await page.unroute('**/feed?*');
+    }
   }
   const of = (key: keyof RowsFigures) => median(runs.map((r) => r[key]));
   return {
