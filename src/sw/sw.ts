@@ -66,7 +66,11 @@ async function install() {
   // then, offline too. A first visit takes over as soon as the pages are stored.
   const update = worker.registration.active !== null;
   await keepCurrentFiles(caches, scope);
-  if (!(await store('pages')) || (update && !(await store('rest')))) {
+  const pages = store('pages');
+  // The rest lines up behind the pages' files at once, so the link never waits between the
+  // stages; the page's question is answered by a pass that begins after it was asked.
+  const whole = offlineReady();
+  if (!(await pages) || (update && !(await whole))) {
     throw new Error('The offline copy is not whole; the next visit tries again.');
   }
 }
