@@ -60,9 +60,35 @@ export interface RuleContext {
   pictureOrigins: readonly string[];
 }
 
+// Text that shows nothing: spaces, zero-width and other ignorable characters, marks with
+// nothing to sit on, the blank braille pattern.
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{M}\u2800]/u;
+// Control characters; a story keeps its line breaks.
+const CONTROL = /\p{Cc}/u;
+const STORY_CONTROL = /[^\P{Cc}\n\r]/u;
+// Embeddings, overrides and isolates make a text read in another order than it is stored. The
+// marks U+200E/U+200F are kept: mixed scripts need them, and they turn no run around.
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/** What no text of a figure may hold, in plain words; `story` keeps its line breaks. */
+function characterError(text: string, story: boolean): string | undefined {
+  if (BIDI_CONTROL.test(text)) {
+    return 'Hapus karakter pengatur arah teks (seperti U+202E): teks jadi terbaca terbalik.';
+  }
+  if ((story ? STORY_CONTROL : CONTROL).test(text)) {
+    return story
+      ? 'Hapus karakter kendali (tak terlihat, seperti tab) dari teks ini; baris baru boleh.'
+      : 'Hapus karakter kendali (tak terlihat, seperti tab atau baris baru) dari teks ini.';
+  }
+  return undefined;
+}
+
 function lengthError(text: string, [min, max]: [number, number]): string | undefined {
   const n = length(text);
   if (n < min) return 'Wajib diisi.';
+  if (min > 0 && !VISIBLE.test(text)) {
+    return 'Wajib diisi; spasi atau karakter tak terlihat saja tidak cukup.';
+  }
   if (n > max) return `Paling banyak ${max} karakter (sekarang ${n}).`;
   return undefined;
 }
@@ -94,10 +120,13 @@ export function figureErrors(fields: FigureFields, context: RuleContext): FieldE
     keyof typeof LIMITS,
     [number, number],
   ][]) {
-    const error = lengthError(fields[name], limits);
+    const error =
+      characterError(fields[name], name === 'ceritanya') ?? lengthError(fields[name], limits);
     if (error) errors[name] = error;
   }
-  const picture = pictureError(fields.gambarnya, context.pictureOrigins);
+  const picture =
+    characterError(fields.gambarnya, false) ??
+    pictureError(fields.gambarnya, context.pictureOrigins);
   if (picture) errors.gambarnya = picture;
   return errors;
 }

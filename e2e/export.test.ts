@@ -37,10 +37,10 @@ test.beforeAll(async () => {
     .toBuffer();
   const { hash, jpeg } = await preparePicture(photo);
   store.pictures.put(hash, jpeg);
-  store.draft.add({ ...NEW, gambarnya: `pictures/${hash}.jpg` }, () => ({}));
+  store.draft.add({ ...NEW, gambarnya: `pictures/${hash}.jpg` }, () => ({}), 'ana');
   const ids = store.draft.figures().map((f) => f.idtokoh);
-  store.draft.reorder([NEW.idtokoh, ...ids.filter((id) => id !== NEW.idtokoh)]);
-  store.versions.publish('ana');
+  store.draft.reorder([NEW.idtokoh, ...ids.filter((id) => id !== NEW.idtokoh)], 'ana');
+  store.publishing.publish('ana');
   store.close();
 
   dir = join(root, 'site');

@@ -8,8 +8,11 @@ import { expect, test } from './fixtures.ts';
 function answer(page: Page, pattern: string, leaveLast = true) {
   return page.evaluate(
     async ([pattern, leaveLast]) => {
+      // Shown, and its fades over: while the last question still fades out, both take room.
       const shown = async (el: Element) => {
-        while (!(el as HTMLElement).checkVisibility()) await new Promise(requestAnimationFrame);
+        while (!(el as HTMLElement).checkVisibility() || document.getAnimations().length > 0) {
+          await new Promise(requestAnimationFrame);
+        }
       };
       const views = [...document.querySelectorAll('.questions > li')];
       const first = views.findIndex((v) => (v as HTMLElement).checkVisibility());
@@ -247,8 +250,11 @@ test.describe('a small phone', () => {
     await page.getByRole('button', { name: 'Ayo Mulai !' }).click();
     await expect(page.locator('.quizHeader')).toContainText('Mari kita belajar');
     const outside = await page.evaluate(async () => {
+      // Shown, and its fades over: while the last question still fades out, both take room.
       const shown = async (el: Element) => {
-        while (!(el as HTMLElement).checkVisibility()) await new Promise(requestAnimationFrame);
+        while (!(el as HTMLElement).checkVisibility() || document.getAnimations().length > 0) {
+          await new Promise(requestAnimationFrame);
+        }
       };
       const faults: string[] = [];
       for (const view of document.querySelectorAll<HTMLElement>('.questions > li')) {

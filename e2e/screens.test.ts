@@ -302,9 +302,17 @@ function layoutFaults() {
     return hit !== null && (el.contains(hit) || hit.contains(el));
   };
   const controls = texts.filter((el) => el.matches('button, a') && onTop(el));
+  // Content scrolls under a sticky bar by design; a control half under it is no fault.
+  const inStickyBar = (el: Element) => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      if (getComputedStyle(at).position === 'sticky') return true;
+    }
+    return false;
+  };
   for (const [i, a] of controls.entries()) {
     for (const b of controls.slice(i + 1)) {
       if (a.contains(b) || b.contains(a)) continue;
+      if (inStickyBar(a) !== inStickyBar(b)) continue;
       const ra = a.getBoundingClientRect();
       const rb = b.getBoundingClientRect();
       const overlap =

@@ -1,7 +1,29 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { axeViolations, expect } from './fixtures.ts';
-import { field, PASSWORDS, signIn, test } from './studio-service.ts';
+import { field, moveUp, PASSWORDS, reviewDialog, signIn, test } from './studio-service.ts';
+
+/** A figure edited, one removed and one moved, as the row states and the review show them. */
+async function showChanges(page: Page) {
+  const row = (id: string) => page.locator(`#figure-list > li[data-id="${id}"]`);
+  await row('ruzo-vezidar').locator('.figure-open').click();
+  await field(page, 'Nama').fill('Ruzo Vezidar Muda');
+  await field(page, 'Cerita singkat').fill('Cerita baru yang lebih pendek.');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(row('ruzo-vezidar').locator('.row-state')).toHaveText('Diubah');
+  await row('vizo-durevar').locator('.figure-open').click();
+  await page.getByRole('button', { name: 'Hapus tokoh' }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus tokoh' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await moveUp(page, 'duriza-vozavo');
+  await expect(page.locator('#figure-list .row-state')).toHaveText([
+    'Diubah',
+    'Dihapus',
+    'Dipindah',
+  ]);
+}
 
 /** Every shown control: at least 44x44, buttons of class `button`, nothing wider than the page. */
 async function checkLayout(page: Page, state: string) {
@@ -116,6 +138,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       service,
       context,
     }) => {
+      // Some thirty sweeps with the accessibility checker: about 16 s alone, far more beside a
+      // full run on a busy machine.
+      test.setTimeout(120_000);
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(viewport);
       await page.goto(service.studio);
@@ -154,6 +179,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(confirm.getByRole('button', { name: 'Batal' })).toBeFocused();
       await sweep(page, 'delete confirmation');
       await confirm.getByRole('button', { name: 'Batal' }).click();
+
+      await showChanges(page);
+      await sweep(page, 'row states');
+      await page.getByRole('button', { name: /^Hanya yang berubah/ }).click();
+      await expect(page.locator('#figure-list > li')).toHaveCount(3);
+      await sweep(page, 'changed figures only');
+      await page.getByRole('button', { name: /^Hanya yang berubah/ }).click();
+
+      await page.locator('#publish').click();
+      const review = reviewDialog(page);
+      await expect(review.locator('.review-item')).toHaveCount(3);
+      await sweep(page, 'review');
+      await review.getByRole('button', { name: 'Batal' }).click();
+
+      await page.getByRole('button', { name: 'Lihat versi 1' }).click();
+      const version = page.getByRole('dialog', { name: 'Versi 1 (hanya dibaca)' });
+      await version.getByRole('button', { name: /Mesin Jahit/ }).click();
+      await sweep(page, 'read-only version');
+      await version.getByRole('button', { name: 'Tutup' }).click();
+
+      await page.getByRole('button', { name: 'Keluar' }).click();
+      await signIn(page, service, 'cici');
+      await expect(page.locator('#publish-note')).toBeVisible();
+      await sweep(page, 'a penulis');
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect } from './fixtures.ts';
-import { field, signIn, test } from './studio-service.ts';
+import { field, publishReviewed, publishVersions, signIn, test } from './studio-service.ts';
 
 const items = (page: Page) => page.locator('#figure-list > li');
 
@@ -75,8 +75,8 @@ test('an editor adds a figure with a picture, puts it first and publishes; the a
 
   const publish = page.locator('#publish');
   await expect(publish).toHaveText('Terbitkan (1 tokoh berubah)');
-  await publish.click();
-  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 tokoh berubah.');
+  await publishReviewed(page);
+  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 baru.');
   await expect(page.locator('#version-list > li').first()).toContainText('Versi 2');
 
   // The pupil's side: the app's online page, its feed setting pointing at this service.
@@ -209,8 +209,8 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   await field(page, 'Nama').fill('Nama Sementara');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Tersimpan di draf.')).toBeVisible();
-  await page.locator('#publish').click();
-  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 tokoh berubah.');
+  await publishReviewed(page);
+  await expect(page.locator('#publish-status')).toHaveText('Versi 2 terbit: 1 diubah.');
 
   const versions = page.locator('#version-list > li');
   await expect(versions).toHaveCount(2);
@@ -223,13 +223,39 @@ test('“Pulihkan” makes an earlier version the draft, published as a new vers
   await expect(page.locator('#publish-status')).toContainText('Versi 1 menjadi draf lagi');
   await expect(field(page, 'Nama')).toHaveValue("Zavir D'Orazu");
 
-  await page.locator('#publish').click();
-  await expect(page.locator('#publish-status')).toHaveText('Versi 3 terbit: 1 tokoh berubah.');
+  await publishReviewed(page);
+  await expect(page.locator('#publish-status')).toHaveText('Versi 3 terbit: 1 diubah.');
   await expect(versions).toHaveCount(3);
   await expect(versions.first()).toContainText('Versi 3 (tayang)');
   await expect(versions.first()).toContainText('Dipulihkan dari versi 1');
   // Nothing is lost: version 2 is still there to go back to.
   await expect(versions.nth(1)).toContainText('Versi 2');
+});
+
+test('the versions come in pages: “Lebih lama” shows the older ones below', async ({
+  page,
+  service,
+  logs,
+}) => {
+  void logs;
+  await publishVersions(service, 21);
+  const missing: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() === 404) missing.push(res.url());
+  });
+  await signIn(page, service, 'ana');
+  const versions = page.locator('#version-list > li');
+  await expect(versions).toHaveCount(20);
+  await expect(versions.first()).toContainText('Versi 22 (tayang)');
+  const more = page.getByRole('button', { name: 'Lebih lama' });
+  await more.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('versions-more.png') });
+  await more.click();
+  await expect(versions).toHaveCount(22);
+  await expect(versions.last()).toContainText('Versi 1');
+  await expect(more).toBeHidden();
+  // Opening the studio asks for nothing that is not there.
+  expect(missing).toEqual([]);
 });
 
 test('a file that is not a picture is refused in plain words; an ended session keeps the form', async ({

@@ -103,15 +103,20 @@ test('a page left open across an update keeps its share chooser; a fresh page ge
     serving = 1;
     const other = await context.newPage();
     await other.goto(`${baseURL}about.html`);
-    // The first visit after the deployment still gets version 1 and looks for an update once
-    // its page has been idle for a moment, so the reloads leave it time.
+    // The first visit after the deployment still gets version 1. The browser's own check for
+    // an update waits until the worker has been idle for a moment, which a busy machine may
+    // put off for long, so the page asks for the check as a later visit would get it.
     await expect
       .poll(
         async () => {
+          await other.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            await registration?.update().catch(() => {});
+          });
           await other.reload();
           return other.locator('.about-version').textContent();
         },
-        { timeout: 45_000, intervals: [3000] },
+        { timeout: 60_000, intervals: [3000] },
       )
       .toContain('ver. 2.2');
 

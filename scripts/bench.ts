@@ -1,4 +1,5 @@
-// Prints the app's size and speed figures: `npm run bench`.
+// Prints the app's size and speed figures: `npm run bench`, or only some parts by name:
+// `npm run bench -- attack service` (the names are those of PARTS).
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -9,6 +10,26 @@ import { freePort } from '../tools/free-port.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
 import { buildTwins, twinRatios } from './bench/load.ts';
 import { PAGES, pageSizes } from './bench/sizes.ts';
+
+const PARTS = [
+  'sizes',
+  'load',
+  'offline',
+  'quiz',
+  'rows',
+  'feed',
+  'memory',
+  'service',
+  'attack',
+  'lighthouse',
+];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !PARTS.includes(name));
+if (unknown.length) {
+  console.error(`Usage: npm run bench [-- PART...]   where PART is one of: ${PARTS.join(', ')}`);
+  process.exit(2);
+}
+const wanted = (part: string) => asked.length === 0 || asked.includes(part);
 
 const port = Number(process.env.BENCH_PORT || freePort());
 const outDir = resolve('.cache/bench-dist');
@@ -33,25 +54,28 @@ const browser = await chromium.launch({
 });
 
 try {
-  console.log('\nFirst-load JS + CSS per page (goal: at most 20 KB gzipped)');
-  for (const s of pageSizes(outDir)) {
+  if (wanted('sizes')) console.log('\nFirst-load JS + CSS per page (goal: at most 20 KB gzipped)');
+  for (const s of wanted('sizes') ? pageSizes(outDir) : []) {
     const gz = s.jsGzip + s.cssGzip;
     console.log(
       `  ${s.page.padEnd(16)} JS ${kb(s.js)} (${kb(s.jsGzip)} gz)  CSS ${kb(s.css)} (${kb(s.cssGzip)} gz)  total ${kb(gz)} gz  ${gz <= 20 * 1024 ? 'ok' : 'OVER'}`,
     );
   }
 
-  console.log(
-    "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 21 runs in turn, middle half in brackets; main thread busy time beside it (goal: at most 1.15)",
-  );
-  await buildTwins(browser, baseURL, PAGES, outDir);
-  for (const r of await twinRatios(browser, baseURL, PAGES)) {
+  if (wanted('load')) {
     console.log(
-      `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join('–')})  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}  busy ${r.busyRatio.toFixed(2)}`,
+      "\nLoad event against the page's static twin (its settled DOM without scripts), Chromium, CPU 4x slower, median of 21 runs in turn, middle half in brackets; main thread busy time beside it (goal: at most 1.15)",
     );
+    await buildTwins(browser, baseURL, PAGES, outDir);
+    for (const r of await twinRatios(browser, baseURL, PAGES)) {
+      console.log(
+        `  ${r.page.padEnd(16)} ${r.ms.toFixed(0)} ms  twin ${r.twinMs.toFixed(0)} ms  ${r.ratio.toFixed(2)} (${r.spread.map((x) => x.toFixed(2)).join('–')})  ${r.ratio <= 1.15 ? 'ok' : 'OVER'}  busy ${r.busyRatio.toFixed(2)}`,
+      );
+    }
   }
 
   await runOptional(
+    'offline',
     'Offline copy, first visit of the home screen on a slow link through a throttled proxy (400 kbit/s, 400 ms round trip, CPU 4x slower)',
     './bench/offline.ts',
     async (m) => {
@@ -61,6 +85,7 @@ try {
   );
 
   await runOptional(
+    'quiz',
     'Quiz set-up, 1,000 questions (goal: under 100 ms)',
     './bench/quiz.ts',
     async (m) => {
@@ -72,6 +97,7 @@ try {
   );
 
   await runOptional(
+    'rows',
     'Feed rows, median of 5 (goals: 10,000 shown under 0.5 s, ratio at most 11, heap under 30 MB; at 4x CPU no task over 200 ms and a figure open under 100 ms)',
     './bench/rows.ts',
     async (m) => {
@@ -83,6 +109,7 @@ try {
   );
 
   await runOptional(
+    'feed',
     'Feed throughput under autocannon (goal: at least 0.8 of a static file of the same size)',
     './bench/feed.ts',
     async (m) => {
@@ -93,6 +120,7 @@ try {
   );
 
   await runOptional(
+    'memory',
     'Serving process (npm start: bundled server, plain node), resident memory (goal: well under 100 MB)',
     './bench/memory.ts',
     async (m) => {
@@ -102,6 +130,7 @@ try {
   );
 
   await runOptional(
+    'service',
     'Content service: feed under autocannon -c 100 for 10 s while an editor publishes every 100 ms (goal: no errors, every answer one whole version)',
     './bench/service.ts',
     async (m) => {
@@ -111,6 +140,7 @@ try {
   );
 
   await runOptional(
+    'service',
     'Content service: SIGKILL during a loop of publishes, 5 times (goal: integrity "ok", every acknowledged version kept, the feed one whole version)',
     './bench/service.ts',
     async (m) => {
@@ -129,17 +159,36 @@ try {
     },
   );
 
-  console.log(
-    '\nLighthouse mobile: performance score (goal: 100) and the text compression and cache lifetime audits',
+  await runOptional(
+    'watch',
+    'Studio watch: GET draft under autocannon -c 50 for 5 s, as a look (304) and read whole (goal: a look costs a fraction of a read; each shown studio looks every 3 s)',
+    './bench/watch.ts',
+    async (m) => {
+      const r = await m.benchDraftWatch();
+      return `  look ${r.lookRps.toFixed(0)} req/s, p99 ${r.lookP99} ms${r.notModified ? '' : ' (NOT ALL 304)'}   whole draft (${r.size} bytes) ${r.readRps.toFixed(0)} req/s, p99 ${r.readP99} ms   ${r.errors} errors`;
+    },
   );
-  const results = await lighthouseScores(
-    findChromium(),
-    PAGES.map((p) => baseURL + p),
+
+  await runOptional(
+    'attack',
+    "Content service under attack: a pupil's pages (the home page, the online page, the feed) asked one after another while outsiders press on the service (goal: the slowest page not much slower than idle)",
+    './bench/attack.ts',
+    (m) => m.attackReport(outDir),
   );
-  for (const [url, r] of Object.entries(results)) {
+
+  if (wanted('lighthouse')) {
     console.log(
-      `  ${url.slice(baseURL.length).padEnd(16)} ${r.score}  compression ${r.compression}  cache ${r.cache}`,
+      '\nLighthouse mobile: performance score (goal: 100) and the text compression and cache lifetime audits',
     );
+    const results = await lighthouseScores(
+      findChromium(),
+      PAGES.map((p) => baseURL + p),
+    );
+    for (const [url, r] of Object.entries(results)) {
+      console.log(
+        `  ${url.slice(baseURL.length).padEnd(16)} ${r.score}  compression ${r.compression}  cache ${r.cache}`,
+      );
+    }
   }
 } finally {
   await browser.close();
@@ -147,8 +196,14 @@ try {
   server.closeAllConnections();
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: bench modules are optional and loaded by name
-async function runOptional(title: string, path: string, run: (m: any) => Promise<string>) {
+async function runOptional(
+  part: string,
+  title: string,
+  path: string,
+  // biome-ignore lint/suspicious/noExplicitAny: bench modules are optional and loaded by name
+  run: (m: any) => Promise<string>,
+) {
+  if (!wanted(part)) return;
   console.log(`\n${title}`);
   try {
     console.log(await run(await import(path)));

@@ -1,11 +1,12 @@
 // `npm run export -- DIR`: the app, its feed and its pictures as plain files for any static host.
 // A script, not part of the server: it builds the app.
-import { existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { figurePictureOrigins } from '../common/origin.ts';
 import { readConfig } from '../server/config.ts';
-import { writeExportFiles } from '../server/export-files.ts';
+import { freshFolderBeside, swapIn, writeExportFiles } from '../server/export-files.ts';
+import { exportTargetProblem } from '../server/export-target.ts';
 import { openStore } from '../server/store/index.ts';
 import { STORE_FILE } from '../server/store/open.ts';
 import { readSeedFile } from '../server/store/seed.ts';
@@ -18,16 +19,15 @@ if (!target || rest.length) {
   process.exit(2);
 }
 const dir = resolve(target);
-// The build empties its folder: never the project itself or a folder holding it.
-if (!relative(dir, process.cwd()).startsWith('..')) {
-  console.error(`DIR ${target}: pick a folder outside this project's own tree.`);
-  process.exit(2);
+const config = readConfig(process.env);
+const problem = exportTargetProblem(target, { dataDir: config.dataDir, projectDir: process.cwd() });
+if (problem) {
+  console.error(problem);
+  process.exit(1);
 }
 
-const config = readConfig(process.env);
 // By default the app finds the feed beside itself, so the export works on any host as it is.
 process.env.CIPTALOKA_FEED_URL ||= 'feed';
-process.env.CIPTALOKA_OUT_DIR = dir;
 const published = existsSync(join(config.dataDir, STORE_FILE))
   ? (() => {
       const store = openStore({ dataDir: config.dataDir });
@@ -38,9 +38,23 @@ const published = existsSync(join(config.dataDir, STORE_FILE))
   : readSeedFile(config.feedFile);
 process.env.CIPTALOKA_PICTURE_ORIGINS ||= figurePictureOrigins(published).join(' ');
 
-await build({ logLevel: 'warn' });
-const store = openStore({ dataDir: config.dataDir, seedFile: config.feedFile, siteDir: dir });
-const { version, pictures } = writeExportFiles(dir, store);
-store.close();
-console.log(`Exported version ${version} with ${pictures} pictures to ${dir}`);
-console.log(`The app reads its feed at ${process.env.CIPTALOKA_FEED_URL}.`);
+// Written whole into a folder of its own first, so a failed export leaves DIR as it was.
+const fresh = freshFolderBeside(dir);
+try {
+  process.env.CIPTALOKA_OUT_DIR = fresh;
+  await build({ logLevel: 'warn' });
+  const store = openStore({ dataDir: config.dataDir, seedFile: config.feedFile, siteDir: fresh });
+  const { version, pictures } = (() => {
+    try {
+      return writeExportFiles(fresh, store);
+    } finally {
+      store.close();
+    }
+  })();
+  swapIn(fresh, dir);
+  console.log(`Exported version ${version} with ${pictures} pictures to ${dir}`);
+  console.log(`The app reads its feed at ${process.env.CIPTALOKA_FEED_URL}.`);
+} catch (err) {
+  rmSync(fresh, { recursive: true, force: true });
+  throw err;
+}

@@ -4,6 +4,7 @@ import { figurePictureOrigins, namesHost, pictureOrigin } from '../common/origin
 import { readConfig } from '../server/config.ts';
 import { listen } from '../server/listen.ts';
 import { readSeedFile } from '../server/store/seed.ts';
+import { checkDataFolderFree } from '../server/store/service-lock.ts';
 
 async function checkPort(port: number, host: string) {
   const probe = createServer();
@@ -12,11 +13,14 @@ async function checkPort(port: number, host: string) {
 }
 
 /**
- * Everything `npm start` can find wrong before it builds: the settings, the port, the data
- * file's picture addresses. Throws one plain line; else gives the build settings it implies.
+ * Everything `npm start` can find wrong before it builds: the settings, a data folder that a
+ * running service holds, the port, the data file's picture addresses. Throws one plain line;
+ * else gives the build settings it implies.
  */
 export async function checkBeforeBuild(env: NodeJS.ProcessEnv): Promise<Record<string, string>> {
-  const { host, port } = readConfig(env);
+  const { host, port, dataDir } = readConfig(env);
+  // Two services on one data folder would also rebuild the site under the running one.
+  checkDataFolderFree(dataDir);
   await checkPort(port, host);
   const feedUrl = env.CIPTALOKA_FEED_URL || `http://${host}:${port}/feed`;
   const config = readConfig({ ...env, CIPTALOKA_FEED_URL: feedUrl });

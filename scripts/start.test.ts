@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../tools/free-port.ts';
+import { startTestServer } from '../tools/testing/service.ts';
 import { checkBeforeBuild } from './start-checks.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'ciptaloka-start-'));
@@ -26,23 +27,51 @@ beforeAll(async () => {
 });
 afterAll(() => busy.close());
 
+/** `npm start` with `env`: its exit code, the lines it wrote to stderr, and whether it built. */
+async function npmStart(env: Record<string, string>) {
+  const outDir = join(root, `dist-${Math.random().toString(36).slice(2)}`);
+  const child = spawn('npm', ['start', '--silent'], {
+    env: { ...process.env, HOST: '127.0.0.1', CIPTALOKA_OUT_DIR: outDir, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (d) => {
+    stderr += d;
+  });
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  return { code, lines: stderr.trim().split('\n'), built: existsSync(outDir) };
+}
+
 describe('npm start', () => {
   it('against a busy port prints one plain line and exits 1 before it builds', async () => {
-    const outDir = join(root, 'dist');
-    const child = spawn('npm', ['start', '--silent'], {
-      env: { ...process.env, PORT: String(busyPort), HOST: '127.0.0.1', CIPTALOKA_OUT_DIR: outDir },
-      stdio: ['ignore', 'ignore', 'pipe'],
+    const started = await npmStart({
+      PORT: String(busyPort),
+      CIPTALOKA_DATA_DIR: join(root, 'data'),
     });
-    let stderr = '';
-    child.stderr.on('data', (d) => {
-      stderr += d;
+    expect(started).toEqual({
+      code: 1,
+      lines: [
+        `Ciptaloka: port ${busyPort} on 127.0.0.1 is already in use; stop what runs there or set PORT to a free port.`,
+      ],
+      built: false,
     });
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    expect(stderr.trim().split('\n')).toEqual([
-      `Ciptaloka: port ${busyPort} on 127.0.0.1 is already in use; stop what runs there or set PORT to a free port.`,
-    ]);
-    expect(code).toBe(1);
-    expect(existsSync(outDir)).toBe(false);
+  }, 30_000);
+
+  it('on a data folder that a running service holds prints one plain line and exits 1 before it builds', async () => {
+    const running = await startTestServer();
+    const dataDir = join(running.root, 'data');
+    try {
+      const started = await npmStart({ PORT: String(openPort), CIPTALOKA_DATA_DIR: dataDir });
+      expect(started).toEqual({
+        code: 1,
+        lines: [
+          `Ciptaloka: the data folder ${dataDir} is in use by another service (process ${process.pid}); stop it first, or set CIPTALOKA_DATA_DIR to another folder.`,
+        ],
+        built: false,
+      });
+    } finally {
+      await running.close();
+    }
   }, 30_000);
 });
 
@@ -50,7 +79,13 @@ type Case = [name: string, env: () => Record<string, string>, line: RegExp];
 
 describe('the checks npm start makes before it builds', () => {
   const check = (env: Record<string, string>) =>
-    checkBeforeBuild({ ...process.env, HOST: '127.0.0.1', PORT: String(openPort), ...env });
+    checkBeforeBuild({
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(openPort),
+      CIPTALOKA_DATA_DIR: join(root, 'data'),
+      ...env,
+    });
 
   it.each<Case>([
     ['a busy port', () => ({ PORT: String(busyPort) }), /port \d+ .*already in use.*set PORT/],

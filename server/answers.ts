@@ -109,6 +109,8 @@ export function headerPolicy(
 export function securityHeaders(policy: string): Record<string, string> {
   return {
     'Content-Security-Policy': policy,
+    // frame-ancestors says the same to browsers that read it; older ones only read this.
+    'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };

@@ -3,7 +3,7 @@ import type { BuildRecord } from '../common/build-record.ts';
 import { pictureHosts } from '../common/csp.ts';
 import { headerPolicy, securityHeaders } from './answers.ts';
 import { readBuildRecord } from './build-record.ts';
-import { createContentService } from './content-service.ts';
+import { type ContentService, createContentService } from './content-service.ts';
 import { createRouter } from './router.ts';
 import { staticFiles } from './static/handler.ts';
 import { pageStyleHashes } from './static/page-styles.ts';
@@ -18,17 +18,23 @@ export interface ServerOptions {
   /** The content service's store, seeded from feedFile when empty; in memory without one. */
   dataDir?: string;
   studioHttps?: boolean;
+  /** Proxies whose X-Forwarded-For says where a sign-in comes from. */
+  trustedProxies?: readonly string[];
 }
 
 /** The content server: the built app, its feed and pictures, and the studio's API. */
-export function createAppServer({
+export const createAppServer = (options: ServerOptions): Server => createApp(options).server;
+
+/** The server, and the content service behind it (for tests that look inside). */
+export function createApp({
   distDir,
   feedFile,
   feedUrl,
   pictureOrigins = [],
   dataDir,
   studioHttps,
-}: ServerOptions): Server {
+  trustedProxies = [],
+}: ServerOptions): { server: Server; content: ContentService } {
   // What the served pages were built with, as the build wrote it down; a site without its
   // record (made by hand, or by an older build) is taken as built with these options.
   const built: BuildRecord = readBuildRecord(distDir) ?? {
@@ -41,6 +47,7 @@ export function createAppServer({
     siteDir: distDir,
     builtPictureOrigins: built.pictureOrigins,
     secure: studioHttps,
+    trustedProxies,
   });
   const styles = pageStyleHashes(distDir);
   // One policy for every answer: it allows the styles inlined in any of the built pages, so
@@ -57,5 +64,5 @@ export function createAppServer({
   };
   const server = createRouter(content.routes, staticFiles(distDir), currentHeaders);
   server.on('close', () => content.close());
-  return server;
+  return { server, content };
 }

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { pictureOriginsSetting } from '../common/csp.ts';
 import { SETTING_DEFAULTS } from '../common/settings.ts';
+import { trustedProxiesSetting } from './client-address.ts';
 
 export interface ServerConfig {
   host: string;
@@ -15,6 +16,8 @@ export interface ServerConfig {
   studioHttps: boolean;
   /** Picture hosts the build allows besides the feed's own, when it has no record. */
   pictureOrigins: string[];
+  /** Proxies whose X-Forwarded-For names the client (CIPTALOKA_TRUSTED_PROXY). */
+  trustedProxies: string[];
 }
 
 function portOf(text: string): number {
@@ -38,5 +41,6 @@ export function readConfig(env: NodeJS.ProcessEnv, root = process.cwd()): Server
     dataDir: resolve(root, env.CIPTALOKA_DATA_DIR || 'data'),
     studioHttps: /^(1|true|yes)$/i.test(env.CIPTALOKA_STUDIO_HTTPS ?? ''),
     pictureOrigins: pictureOriginsSetting(env.CIPTALOKA_PICTURE_ORIGINS),
+    trustedProxies: trustedProxiesSetting(env.CIPTALOKA_TRUSTED_PROXY),
   };
 }

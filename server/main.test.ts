@@ -5,6 +5,7 @@ import { type AddressInfo, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bundleServer } from '../scripts/bundle-server.ts';
 import { type SpawnedServer, spawnServer } from '../tools/testing/spawn-server.ts';
 import { createAppServer } from './app.ts';
 import { GRACE_MS, stopGracefully } from './stop.ts';
@@ -20,9 +21,9 @@ function siteDirs() {
   return { distDir, dataDir: mkdtempSync(join(tmpdir(), 'ciptaloka-data-')) };
 }
 
-function startServer(): Promise<SpawnedServer> {
+function startServer(command?: string[]): Promise<SpawnedServer> {
   const { distDir, dataDir } = siteDirs();
-  return spawnServer({ CIPTALOKA_OUT_DIR: distDir, CIPTALOKA_DATA_DIR: dataDir });
+  return spawnServer({ CIPTALOKA_OUT_DIR: distDir, CIPTALOKA_DATA_DIR: dataDir }, command);
 }
 
 const exited = (child: ChildProcess) =>
@@ -160,3 +161,18 @@ describe('stopping gracefully', () => {
     expect(await read.body).toBeLessThan(0);
   });
 });
+
+it('serves from a folder whose path holds a space and characters an address encodes', async () => {
+  // Inside the project, so the bundle finds its packages in node_modules as npm start's does.
+  mkdirSync('.cache', { recursive: true });
+  const folder = mkdtempSync(join('.cache', 'clone dengan spasi #1 %20-'));
+  const bundle = await bundleServer(join(folder, 'main.js'));
+  const { child, origin } = await startServer([bundle]);
+  try {
+    expect((await fetch(`${origin}/index.html`)).status).toBe(200);
+  } finally {
+    const code = exited(child);
+    child.kill('SIGTERM');
+    expect(await code).toBe(0);
+  }
+}, 60_000);

@@ -1,6 +1,7 @@
 import { createAppServer } from './app.ts';
 import { readConfig } from './config.ts';
 import { listen } from './listen.ts';
+import { isMainModule } from './main-module.ts';
 import { stopGracefully } from './stop.ts';
 
 /** Serves an already built site; `npm start` builds first, then runs this in a lean process. */
@@ -15,7 +16,7 @@ export async function serve(env: NodeJS.ProcessEnv = process.env) {
   return server;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   serve().catch((err: Error) => {
     console.error(err.message);
     process.exit(1);

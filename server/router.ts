@@ -42,10 +42,15 @@ export function createRouter(
   const setHeaders = (res: ServerResponse) => {
     for (const [name, value] of Object.entries(headers())) res.setHeader(name, value);
   };
-  const server = createServer((req, res) => {
+  // Node's own answer to a request without Host carries none of the headers; this one does.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     setHeaders(res);
     // Once stopping, answers close their connection instead of keeping it for more.
     if (!server.listening) res.setHeader('Connection', 'close');
+    if (req.httpVersion === '1.1' && !req.headers.host) {
+      plainAnswer(res, 400, undefined, { Connection: 'close' });
+      return;
+    }
     // An absolute-form target such as "http://[" does not parse; it must not end the server.
     const url = parseUrl(req.url ?? '/');
     if (!url) {

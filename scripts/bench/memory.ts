@@ -6,7 +6,7 @@ import { bundleServer } from '../bundle-server.ts';
 import { autocannon } from './cannon.ts';
 
 /** What `npm start` runs once it has built: the part of its script after `exec`. */
-function serveCommand(): string[] {
+export function serveCommand(): string[] {
   const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as {
     scripts: Record<string, string>;
   };
@@ -15,8 +15,11 @@ function serveCommand(): string[] {
   return command.split(/\s+/);
 }
 
-const rssMb = (pid: number) => {
-  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+/** A process's resident memory now (`VmRSS`) or at its peak so far (`VmHWM`), in MB. */
+export const memoryMb = (pid: number, field: 'VmRSS' | 'VmHWM' = 'VmRSS') => {
+  const kb = new RegExp(`${field}:\\s+(\\d+)`).exec(
+    readFileSync(`/proc/${pid}/status`, 'utf8'),
+  )?.[1];
   return Number(kb) / 1024;
 };
 
@@ -42,10 +45,10 @@ export async function benchServingMemory(distDir: string) {
     const headers = { 'accept-encoding': 'br, gzip' };
     await autocannon({ url: root, connections: 4, duration: 1, headers });
     await new Promise((ok) => setTimeout(ok, 1000));
-    const idle = rssMb(pid);
+    const idle = memoryMb(pid);
     let peak = idle;
     const sampler = setInterval(() => {
-      peak = Math.max(peak, rssMb(pid));
+      peak = Math.max(peak, memoryMb(pid));
     }, 100);
     const [page, feed] = await Promise.all([
       autocannon({ url: `${root}vizave.html`, connections: 50, duration: 5, headers }),

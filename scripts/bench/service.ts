@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { FEED_CALLBACK } from '../../common/feed.ts';
 import { createAppServer } from '../../server/app.ts';
 import { escapeJson } from '../../server/feed/wire.ts';
+import { isMainModule } from '../../server/main-module.ts';
 import { openDatabase, STORE_FILE } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
 import { userStore } from '../../server/store/users.ts';
@@ -178,7 +179,7 @@ export async function benchKillDuringPublishes(rounds = 5) {
   return outcomes;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   console.log('Feed under autocannon -c 100 for 10 s, an editor publishing every 100 ms');
   console.log(' ', await benchFeedWhilePublishing());
   console.log('SIGKILL during a loop of publishes, then restart');

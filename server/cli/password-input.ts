@@ -32,8 +32,8 @@ function askHidden(prompt: string): Promise<string> {
   });
 }
 
-/** The first line of standard input (a pipe or a file). */
-function readFirstLine(): Promise<string> {
+/** The first line of standard input (a pipe or a file); undefined when it holds none. */
+function readFirstLine(): Promise<string | undefined> {
   return new Promise((resolve) => {
     const lines = createInterface({ input: process.stdin });
     let first: string | undefined;
@@ -41,12 +41,12 @@ function readFirstLine(): Promise<string> {
       first ??= line;
       lines.close();
     });
-    lines.on('close', () => resolve(first ?? ''));
+    lines.on('close', () => resolve(first));
   });
 }
 
 /** A new password: typed twice at a terminal, else the first line of standard input. */
-export async function readNewPassword(): Promise<string> {
+export async function readNewPassword(): Promise<string | undefined> {
   if (!process.stdin.isTTY) return readFirstLine();
   const first = await askHidden('Password: ');
   const again = await askHidden('Password again: ');

@@ -1,4 +1,6 @@
+import { writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_CALLBACK } from '../../common/feed.ts';
@@ -144,4 +146,62 @@ describe('GET /feed', () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(etag);
   });
+});
+
+describe('a callback name of its own', () => {
+  const plainFor = async (name: string) => (await get(`/feed?jsoncallback=${name}`)).body;
+
+  it("is answered right in gzip, or as it is, while the app's own name keeps its brotli copy", async () => {
+    const name = 'jQuery18304_1700000000000';
+    const plain = await plainFor(name);
+    const mine = (await plainFor(FEED_CALLBACK)).toString();
+    expect(plain.toString()).toBe(`${name}${mine.slice(FEED_CALLBACK.length)}`);
+    const browser = await get(`/feed?jsoncallback=${name}`, 'GET', {
+      'Accept-Encoding': 'gzip, deflate, br',
+    });
+    expect(browser.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(browser.body)).toEqual(plain);
+    const brOnly = await get(`/feed?jsoncallback=${name}`, 'GET', { 'Accept-Encoding': 'br' });
+    expect(brOnly.headers['content-encoding']).toBeUndefined();
+    expect(brOnly.body).toEqual(plain);
+    const own = await get(`/feed?jsoncallback=${FEED_CALLBACK}`, 'GET', {
+      'Accept-Encoding': 'gzip, deflate, br',
+    });
+    expect(own.headers['content-encoding']).toBe('br');
+    // Each name and coding is a representation of its own, and is revalidated as one.
+    const tags = [browser, brOnly, own].map((r) => String(r.headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    const again = await get(`/feed?jsoncallback=${name}`, 'GET', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(browser.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
+});
+
+it("30 requests with names of their own on a 200 KB feed cost one compression between them, and a pupil's page answers beside them", async () => {
+  const story = 'Cerita singkat tentang seorang penemu yang tekun mencoba lagi. '.repeat(8);
+  const big = Array.from({ length: 420 }, (_, i) => ({ idtokoh: `t-${i}`, ceritanya: story }));
+  const own = await startTestServer(big);
+  writeFileSync(join(own.root, 'dist', 'index.html'), '<!doctype html><title>Ciptaloka</title>');
+  try {
+    const ask = (path: string) =>
+      fetch(`${own.origin}${path}`, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    const before = own.content.feedCompressions();
+    const names = Array.from({ length: 30 }, (_, i) => `jQuery${i}_${Date.now()}`);
+    const [page, ...answers] = await Promise.all([
+      ask('/index.html'),
+      ...names.map((name) => ask(`/feed?jsoncallback=${name}`)),
+    ]);
+    expect(page?.status).toBe(200);
+    const bodies = await Promise.all(answers.map((res) => res.text()));
+    expect(bodies[0]?.length).toBeGreaterThan(200 * 1024);
+    bodies.forEach((body, i) => {
+      expect(body.startsWith(`${names[i]}([`)).toBe(true);
+      expect(JSON.parse(body.slice(String(names[i]).length + 1, -1))).toHaveLength(420);
+    });
+    expect(own.content.feedCompressions() - before).toBe(1);
+  } finally {
+    await own.close();
+  }
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { FEED_CALLBACK } from '../../common/feed.ts';
 import {
   acceptedCodings,
@@ -13,6 +14,7 @@ import {
   sendBody,
 } from '../answers.ts';
 import { callbackOf, escapeJson } from './wire.ts';
+import { type Compressed, compressForWrapping, wrappedGzip } from './wrapped-gzip.ts';
 
 /** The published versions: the newest one's number (0 for none), and a version's JSON list. */
 export interface FeedSource {
@@ -20,12 +22,17 @@ export interface FeedSource {
   json(version: number): string | undefined;
 }
 
-/** The answer for one callback name, in each coding asked for so far. */
-interface Prepared {
+/** What one published version is served from, each part made once, when first asked for. */
+interface Kept {
+  version: number;
   id: string;
-  identity: Buffer;
-  /** Each coding is made when first asked for, then kept with the answer. */
-  coded: Partial<Record<Coding, Buffer>>;
+  json: Buffer;
+  /** The answer for the app's own name, as it is. */
+  own: Buffer;
+  /** Its compressed copies, made off the main thread. */
+  ownCoded: Partial<Record<Coding, Promise<Buffer>>>;
+  /** The list alone, compressed so that any other name can be put around it. */
+  wrappable?: Promise<Compressed>;
 }
 
 const HEADERS = {
@@ -36,54 +43,60 @@ const HEADERS = {
   Vary: 'Accept-Encoding',
 };
 
-// Answers for callback names other than the app's fixed one are built on demand; a few are kept.
-const OTHER_NAMES_KEPT = 8;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
-function prepare(name: string, json: string): Prepared {
-  const identity = Buffer.from(`${name}(${json})`);
-  const id = createHash('sha256').update(identity).digest('base64url').slice(0, 32);
-  return { id, identity, coded: {} };
+function compress(body: Buffer, coding: Coding): Promise<Buffer> {
+  if (coding === 'gzip') return gzipped(body, { level: 9 });
+  return brotli(body, {
+    params: {
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      // The best quality costs seconds on a feed of many megabytes.
+      [constants.BROTLI_PARAM_QUALITY]: body.length < 256 * 1024 ? 11 : 6,
+    },
+  });
 }
 
-function bodyOf(answer: Prepared, coding: Coding | undefined): Buffer {
-  if (!coding) return answer.identity;
-  const { identity } = answer;
-  answer.coded[coding] ??=
-    coding === 'gzip'
-      ? gzipSync(identity, { level: 9 })
-      : brotliCompressSync(identity, {
-          params: {
-            [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-            // The best quality costs seconds on a feed of many megabytes.
-            [constants.BROTLI_PARAM_QUALITY]: identity.length < 256 * 1024 ? 11 : 6,
-          },
-        });
-  return answer.coded[coding];
+function keep(version: number, list: string): Kept {
+  const json = Buffer.from(escapeJson(list));
+  const id = createHash('sha256').update(json).digest('base64url').slice(0, 32);
+  const own = Buffer.concat([Buffer.from(`${FEED_CALLBACK}(`), json, Buffer.from(')')]);
+  return { version, id, json, own, ownCoded: {} };
 }
 
-/** `GET /feed?jsoncallback=NAME`: the newest published version, serialised once per version. */
+const CLOSE = Buffer.from(')');
+
+/**
+ * `GET /feed?jsoncallback=NAME`: the newest published version. The app's own name is served
+ * from copies kept in each coding. Any other name costs about as little: the list, compressed
+ * once, goes out inside a gzip stream that adds the name around it, or as it is to a client
+ * that takes no gzip, so no name makes the server compress anything per request.
+ */
 export function createFeedHandler(source: FeedSource) {
-  let version = -1;
-  let json = '[]';
-  let answers = new Map<string, Prepared>();
+  let kept: Kept | undefined;
+  let compressions = 0;
 
-  const answer = (name: string): Prepared => {
+  const current = (): Kept => {
     const newest = source.newest();
-    if (newest !== version) {
-      version = newest;
-      json = escapeJson(source.json(newest) ?? '[]');
-      answers = new Map([[FEED_CALLBACK, prepare(FEED_CALLBACK, json)]]);
-    }
-    let found = answers.get(name);
-    if (!found) {
-      if (answers.size > OTHER_NAMES_KEPT) answers = new Map([...answers].slice(0, 1));
-      found = prepare(name, json);
-      answers.set(name, found);
-    }
-    return found;
+    if (kept?.version !== newest) kept = keep(newest, source.json(newest) ?? '[]');
+    return kept;
   };
 
-  return (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  async function bodyOf(k: Kept, name: string, coding: Coding | undefined): Promise<Buffer> {
+    if (name === FEED_CALLBACK) {
+      if (!coding) return k.own;
+      if (!k.ownCoded[coding]) compressions++;
+      k.ownCoded[coding] ??= compress(k.own, coding);
+      return k.ownCoded[coding];
+    }
+    const open = Buffer.from(`${name}(`);
+    if (!coding) return Buffer.concat([open, k.json, CLOSE]);
+    if (!k.wrappable) compressions++;
+    k.wrappable ??= compressForWrapping(k.json);
+    return wrappedGzip(open, await k.wrappable, CLOSE);
+  }
+
+  const handle = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (url.pathname !== '/feed') return plainAnswer(res, 404);
     if (refusedUnlessRead(req, res)) return;
     const name = callbackOf(url);
@@ -94,14 +107,18 @@ export function createFeedHandler(source: FeedSource) {
         'Bad request: jsoncallback must be one name of letters, digits, _ or $',
       );
     }
-    const found = answer(name);
-    const [coding] = acceptedCodings(req.headers['accept-encoding']);
+    const k = current();
+    const accepted = acceptedCodings(req.headers['accept-encoding']);
+    // Another name can only be wrapped in gzip; brotli streams do not join so simply.
+    const coding = name === FEED_CALLBACK ? accepted[0] : accepted.find((c) => c === 'gzip');
     const headers = {
       ...HEADERS,
-      ETag: entityTag(found.id, coding),
+      ETag: entityTag(name === FEED_CALLBACK ? k.id : `${k.id}.${name}`, coding),
       ...(coding ? { 'Content-Encoding': coding } : {}),
     };
     if (answeredNotModified(req, res, headers)) return;
-    sendBody(req, res, headers, bodyOf(found, coding));
+    sendBody(req, res, headers, await bodyOf(k, name, coding));
   };
+  /** The feed and how many compressions it has made so far. */
+  return { handle, compressions: () => compressions };
 }

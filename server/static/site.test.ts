@@ -15,7 +15,12 @@ const distDir = join(mkdtempSync(join(tmpdir(), 'ciptaloka-site-')), 'dist');
 let server: Server;
 let port = 0;
 const get = (path: string, opts?: Parameters<typeof ask>[2]) => ask(port, path, opts);
-const SECURITY = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
+const SECURITY = [
+  'content-security-policy',
+  'x-frame-options',
+  'x-content-type-options',
+  'referrer-policy',
+];
 const asset = (ext: string) => {
   const name = readdirSync(join(distDir, 'assets')).find((f) => f.endsWith(ext));
   if (!name) throw new Error(`no ${ext} asset`);
@@ -191,6 +196,7 @@ describe('methods and odd paths', () => {
     for (const request of [
       'GET http://[bad HTTP/1.1\r\nHost: x\r\n\r\n',
       'GET / HTTP/1.1\r\nBad Header\r\n\r\n',
+      'GET /index.html HTTP/1.1\r\n\r\n',
     ]) {
       const reply = await rawExchange(port, request);
       expect(reply).toMatch(/^HTTP\/1\.1 400 /);

@@ -2,10 +2,13 @@ import type { Database } from 'better-sqlite3';
 import { draftStore } from './draft.ts';
 import { openDatabase } from './open.ts';
 import { pictureStore } from './pictures.ts';
+import { publishing } from './publishing.ts';
 import { importSitePicture, readSeedFile, SEED_PUBLISHER } from './seed.ts';
 import { sessionStore } from './sessions.ts';
+import { signInStore } from './sign-ins.ts';
 import { userStore } from './users.ts';
 import { versionStore } from './versions.ts';
+import { writeTransaction } from './write.ts';
 
 export interface StoreOptions {
   /** Where the store lives; without it, in memory (for tests of other parts). */
@@ -18,11 +21,14 @@ export interface StoreOptions {
 
 export function storeOf(db: Database) {
   const draft = draftStore(db);
+  const versions = versionStore(db);
   return {
     db,
     draft,
-    versions: versionStore(db, draft),
+    versions,
+    publishing: publishing(db, draft, versions),
     users: userStore(db),
+    signIns: signInStore(db),
     sessions: sessionStore(db),
     pictures: pictureStore(db),
     close: () => db.close(),
@@ -36,10 +42,12 @@ export function openStore({ dataDir, seedFile, siteDir }: StoreOptions): Store {
   const store = storeOf(openDatabase(dataDir));
   if (seedFile && store.versions.newest() === 0 && store.draft.figures().length === 0) {
     const figures = readSeedFile(seedFile);
-    store.db.transaction(() => {
+    writeTransaction(store.db, () => {
+      // Seeded once: another process may have seeded the store since it was looked at.
+      if (store.versions.newest() !== 0 || store.draft.figures().length !== 0) return;
       const stored = figures.map((f) => importSitePicture(f, siteDir, store.pictures));
       store.draft.replace(stored);
-      store.versions.publishList(stored, SEED_PUBLISHER);
+      store.publishing.publish(SEED_PUBLISHER);
     })();
   }
   return store;

@@ -29,8 +29,11 @@ export function sessionStore(db: Database) {
       insert.run(tokenHash(token), user, now);
       return token;
     },
-    /** The user of a live session; an idle one has ended and is gone. */
-    user(token: string, now = Date.now()): string | undefined {
+    /**
+     * The user of a live session; an idle one has ended and is gone. A look that is no act of
+     * the editor's (`renew` false) leaves the session's idle time running.
+     */
+    user(token: string, now = Date.now(), renew = true): string | undefined {
       const hash = tokenHash(token);
       const row = find.get(hash) as { user_name: string; last_seen: number } | undefined;
       if (!row) return undefined;
@@ -38,7 +41,7 @@ export function sessionStore(db: Database) {
         remove.run(hash);
         return undefined;
       }
-      if (now - row.last_seen > TOUCH_AFTER_MS) touch.run(now, hash);
+      if (renew && now - row.last_seen > TOUCH_AFTER_MS) touch.run(now, hash);
       return row.user_name;
     },
     end: (token: string) => void remove.run(tokenHash(token)),

@@ -230,7 +230,7 @@ describe('picture addresses an editor types', () => {
   });
 });
 
-it('half a surrogate pair is refused, a NUL character kept as sent', async () => {
+it('half a surrogate pair is refused, and so is a NUL character', async () => {
   const ana = await signIn(t);
   const res = await fetch(`${t.base}figures`, {
     method: 'POST',
@@ -248,7 +248,8 @@ it('half a surrogate pair is refused, a NUL character kept as sent', async () =>
   expect(res.status).toBe(400);
   expect((await res.json()).errors.namanya).toMatch(/tidak sah/);
   const nul = await ana.call('POST', 'figures', { ...FIGURE, idtokoh: 'nul', kotanya: 'a\u0000b' });
-  expect((await nul.json()).kotanya).toBe('a\u0000b');
+  expect(nul.status).toBe(400);
+  expect((await nul.json()).errors.kotanya).toMatch(/kendali/);
 });
 
 it("takes only picture hosts that both the built page's policy and the server's header allow", async () => {

@@ -56,8 +56,13 @@ export function figureBody(
 /** The revision of a delete: `?revision=N`, or `{"revision": N}` as the body. */
 export function revisionOf(url: URL, body: unknown): number {
   const fromQuery = url.searchParams.get('revision');
+  // Digits only: Number() would read "" and " " as 0, and "1e3" as 1000.
   const value =
-    fromQuery !== null ? Number(fromQuery) : (body as { revision?: unknown } | undefined)?.revision;
+    fromQuery === null
+      ? (body as { revision?: unknown } | undefined)?.revision
+      : /^[0-9]{1,15}$/.test(fromQuery)
+        ? Number(fromQuery)
+        : Number.NaN;
   if (!Number.isSafeInteger(value)) {
     throw invalid({ body: 'Sertakan revision dari saat tokoh ini dibaca.' });
   }
@@ -77,4 +82,28 @@ export function orderBody(value: unknown): string[] {
     throw invalid({ body: 'Kirim {"ids": [...]} dengan setiap id tokoh tepat satu kali.' });
   }
   return ids as string[];
+}
+
+/** A publish's or a restore's body: none, or `{"reviewed": STATE}` (the draft as it was seen). */
+export function reviewedBody(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  const reviewed = (value as { reviewed?: unknown } | null)?.reviewed;
+  const keys = typeof value === 'object' && value !== null ? Object.keys(value) : [];
+  if (typeof reviewed !== 'string' || keys.length !== 1 || reviewed.length > 100) {
+    throw invalid({
+      body: 'Kirim {"reviewed": "..."} dengan keadaan draf yang diperiksa, atau tanpa isi.',
+    });
+  }
+  return reviewed;
+}
+
+/** A revert's body: `{"revision": N}` as the figure was read, or none for a removed one. */
+export function revertBody(value: unknown): number | undefined {
+  const keys = typeof value === 'object' && value !== null ? Object.keys(value) : [];
+  if (value === undefined || (keys.length === 0 && !Array.isArray(value))) return undefined;
+  const revision = (value as { revision?: unknown }).revision;
+  if (keys.length !== 1 || !Number.isSafeInteger(revision)) {
+    throw invalid({ body: 'Kirim {"revision": N} dari saat tokoh ini dibaca, atau tanpa isi.' });
+  }
+  return revision as number;
 }

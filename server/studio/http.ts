@@ -17,6 +17,9 @@ export class HttpError extends Error {
 export const fail = (status: number, error: string, headers?: Record<string, string>) =>
   new HttpError(status, { error }, headers);
 
+/** The client broke off its request before the body was whole: there is no one to answer. */
+export class RequestAborted extends Error {}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -38,6 +41,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const tooLarge = () => fail(413, `Isi permintaan paling besar ${limit} byte.`);
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(tooLarge());
+  // Broken off before this was asked: no event would come any more.
+  if (req.readableAborted) return Promise.reject(new RequestAborted());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -50,7 +55,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new RequestAborted()));
+    req.on('close', () => {
+      if (!req.complete) reject(new RequestAborted());
+    });
   });
 }
 
@@ -58,18 +66,31 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 export const mediaType = (req: IncomingMessage) =>
   (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
-/** A JSON body; an empty one is `undefined` when `optional`. */
-export async function readJson(req: IncomingMessage, optional = false): Promise<unknown> {
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A JSON body of at most `limit` bytes; an empty one is `undefined` when `optional`. */
+export async function readJson(
+  req: IncomingMessage,
+  optional = false,
+  limit = JSON_LIMIT,
+): Promise<unknown> {
   const hasBody =
     Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'];
   if (optional && !hasBody) return undefined;
   if (mediaType(req) !== 'application/json') {
     throw fail(415, 'Kirim isi permintaan sebagai application/json.');
   }
-  const body = await readBody(req, JSON_LIMIT);
+  const body = await readBody(req, limit);
   if (optional && body.length === 0) return undefined;
+  let text: string;
   try {
-    return JSON.parse(body.toString('utf8'));
+    // Strict: toString() would quietly store every broken byte as U+FFFD.
+    text = UTF8.decode(body);
+  } catch {
+    throw new HttpError(400, { errors: { body: 'Isi permintaan bukan teks UTF-8 yang sah.' } });
+  }
+  try {
+    return JSON.parse(text);
   } catch {
     throw new HttpError(400, { errors: { body: 'Isi permintaan bukan JSON yang sah.' } });
   }

@@ -12,8 +12,14 @@ const FORMATS = ['jpeg', 'png', 'webp'];
 const NOT_A_PICTURE = 'Berkas ini bukan gambar JPEG, PNG, atau WebP.';
 
 // Loaded at the first upload: its image codecs take some 20 MB of memory that a server
-// which mostly serves would otherwise carry all the time.
-const loadSharp = async () => (await import('sharp')).default;
+// which mostly serves would otherwise carry all the time. It keeps no cache of decoded images,
+// and works one thread per picture: pictures are decoded one at a time anyway (see the route).
+const loadSharp = async () => {
+  const { default: sharp } = await import('sharp');
+  sharp.cache(false);
+  sharp.concurrency(1);
+  return sharp;
+};
 
 /**
  * The square that `crop` keeps of an upright image, cut before the resize; without a crop the

@@ -6,6 +6,8 @@ export interface StudioOptions {
   secure: boolean;
   /** Origins that pupils' pages can show pictures from, as they are now. */
   pictureOrigins: () => readonly string[];
+  /** Proxies whose X-Forwarded-For names the client (canonical addresses). */
+  trustedProxies: ReadonlySet<string>;
 }
 
 export interface RouteContext {
@@ -31,5 +33,7 @@ export interface ApiRoute {
   path: RegExp;
   /** Signing in is the one thing done without a session. */
   open?: boolean;
+  /** Whether the request is the page watching rather than the editor acting (see `checkSession`). */
+  watching?: (req: IncomingMessage) => boolean;
   handle(ctx: RouteContext): ApiAnswer | Promise<ApiAnswer>;
 }

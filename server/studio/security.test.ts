@@ -252,8 +252,8 @@ describe('signing in', () => {
       expect(blocked.status).toBe(429);
       expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
       expect((await blocked.json()).error).toMatch(/coba lagi dalam 15 menit/);
-      // The same address has failed 5 times too, so another name waits as well.
-      expect((await signInAs('budi', 'sandi-rahasia-budi')).status).toBe(429);
+      // The address's own limit is much higher: another editor from it still signs in.
+      expect((await signInAs('budi', 'sandi-rahasia-budi')).status).toBe(200);
     } finally {
       await own.close();
     }

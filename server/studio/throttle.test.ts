@@ -1,24 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { type Failures, recordFailure, WINDOW_MS, waitSeconds } from './throttle.ts';
+import { LIMITS, WINDOW_MS, waitSeconds } from './throttle.ts';
+
+// `n` failures a second apart, the newest at `newest`, newest first.
+const times = (n: number, newest = 0) => Array.from({ length: n }, (_, i) => newest - i * 1000);
+const WINDOW_S = WINDOW_MS / 1000;
 
 describe('sign-in throttle', () => {
-  it('lets 5 failures of a key through, then waits until the oldest leaves the window', () => {
-    const failures: Failures = new Map();
-    const keys = ['name:ana', 'address:1.2.3.4'];
-    for (let i = 0; i < 5; i++) {
-      expect(waitSeconds(failures, keys, i * 1000)).toBe(0);
-      recordFailure(failures, keys, i * 1000);
-    }
-    expect(waitSeconds(failures, keys, 5000)).toBe(WINDOW_MS / 1000 - 5);
-    expect(waitSeconds(failures, ['name:budi', 'address:1.2.3.4'], 5000)).toBeGreaterThan(0);
-    expect(waitSeconds(failures, ['name:budi', 'address:5.6.7.8'], 5000)).toBe(0);
-    expect(waitSeconds(failures, keys, WINDOW_MS)).toBe(0);
+  it.each([
+    ['no failures', 0, 0, 0],
+    ['a name one short of its limit', LIMITS.name - 1, 0, 0],
+    ['a name at its limit', LIMITS.name, 0, WINDOW_S - (LIMITS.name - 1)],
+    ['an address one short of its limit', 0, LIMITS.address - 1, 0],
+    ['an address at its limit', 0, LIMITS.address, WINDOW_S - (LIMITS.address - 1)],
+    [
+      'both at their limits: the longer wait',
+      LIMITS.name,
+      LIMITS.address,
+      WINDOW_S - (LIMITS.name - 1),
+    ],
+  ])('%s: waits %i s', (_, names, addresses, wait) => {
+    expect(waitSeconds({ name: times(names), address: times(addresses) }, 0)).toBe(wait);
   });
 
-  it('forgets old keys once many have gathered', () => {
-    const failures: Failures = new Map();
-    for (let i = 0; i <= 10_000; i++) recordFailure(failures, [`name:n${i}`], 0);
-    recordFailure(failures, ['name:late'], WINDOW_MS + 1);
-    expect([...failures.keys()]).toEqual(['name:late']);
+  it('waits until the oldest of the last failures leaves the window', () => {
+    const recent = { name: times(LIMITS.name, 10_000), address: [] };
+    const oldest = 10_000 - (LIMITS.name - 1) * 1000;
+    expect(waitSeconds(recent, oldest + WINDOW_MS - 1)).toBe(1);
+    expect(waitSeconds(recent, oldest + WINDOW_MS)).toBe(0);
   });
 });

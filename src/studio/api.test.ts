@@ -135,6 +135,21 @@ describe('failures of the service’s answers', () => {
     [429, {}, '120', { kind: 'throttled', waitSeconds: 120 }],
     [429, { retryAfter: 30 }, null, { kind: 'throttled', waitSeconds: 30 }],
     [429, {}, 'soon', { kind: 'throttled', waitSeconds: 60 }],
+    [
+      400,
+      { error: 'Terlalu panjang.' },
+      null,
+      { kind: 'fields', errors: { body: 'Terlalu panjang.' } },
+    ],
+    [
+      409,
+      { error: 'Tidak ada perubahan.' },
+      null,
+      { kind: 'conflict', message: 'Tidak ada perubahan.' },
+    ],
+    [503, {}, '5', { kind: 'busy', waitSeconds: 5 }],
+    [503, {}, null, { kind: 'busy', waitSeconds: 5 }],
+    [507, { error: 'Penuh.' }, null, { kind: 'storage-full', message: 'Penuh.' }],
     [500, {}, null, { kind: 'server', status: 500 }],
   ])('%i %j', (status, body, retryAfter, failure) => {
     expect(failureOf(status, body, retryAfter)).toEqual(failure);
@@ -169,6 +184,51 @@ describe('reading the draft', () => {
       version: 0,
       published: [],
       changes: undefined,
+      state: '',
+      review: [],
     });
+  });
+
+  it('reads the review leniently: unknown kinds and fields are dropped, an empty entry too', () => {
+    const draft = readDraft({
+      state: '3.9',
+      review: [
+        {
+          idtokoh: 'a',
+          kinds: ['edited', 'exploded'],
+          figure: { ...FIELDS, idtokoh: 'a', revision: 4 },
+          fields: [
+            { field: 'namanya', before: 'A', after: 'B' },
+            { field: 'password', before: 'x', after: 'y' },
+          ],
+          place: { before: 1, after: 0 },
+          follows: null,
+          by: 'budi',
+        },
+        { idtokoh: 'b', kinds: ['sunk'] },
+        'nonsense',
+      ],
+    });
+    expect(draft.state).toBe('3.9');
+    expect(draft.review).toEqual([
+      {
+        idtokoh: 'a',
+        kinds: ['edited'],
+        figure: { ...FIELDS, idtokoh: 'a' },
+        fields: [{ field: 'namanya', before: 'A', after: 'B' }],
+        place: { before: 1, after: null },
+        follows: null,
+        by: 'budi',
+      },
+    ]);
+  });
+
+  it('asks for the draft since a state, and takes a 304 as no change', async () => {
+    const { fetchFn, sent } = fakeFetch([304], [200, { figures: [], state: '2.1' }]);
+    const api = createApi(fetchFn, BASE);
+    expect(await api.draftSince('2.0')).toEqual({ ok: true, value: undefined });
+    const changed = await api.draftSince('2.0');
+    expect(changed.ok && changed.value?.state).toBe('2.1');
+    expect(sent[0]?.headers['If-None-Match']).toBe('"draft-2.0"');
   });
 });

@@ -16,6 +16,8 @@ const CHANGES = { added: 1, edited: 0, removed: 0, reordered: false };
 const held = (...ids: string[]): DraftState => ({
   figures: ids.map((id) => figure(id)),
   changes: undefined,
+  review: [],
+  state: '1.1',
   published: [],
 });
 const shown = (state: DraftState) => state.figures.map((f) => `${f.idtokoh}@${f.revision}`);
@@ -70,7 +72,14 @@ describe('the draft the page holds, after an answer or a move', () => {
       held('a', 'b'),
       {
         kind: 'draft',
-        draft: { figures: [figure('x', 3)], version: 2, published: ['x'], changes: CHANGES },
+        draft: {
+          figures: [figure('x', 3)],
+          version: 2,
+          published: ['x'],
+          changes: CHANGES,
+          state: '2.1',
+          review: [],
+        },
       },
       ['x@3'],
     ],
@@ -100,6 +109,8 @@ describe('the draft the page holds, after an answer or a move', () => {
         version: 3,
         published: ['a'],
         changes: CHANGES,
+        state: '3.4',
+        review: [],
       },
     });
     const after = [

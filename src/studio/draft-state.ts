@@ -1,10 +1,16 @@
-import type { Changes, Draft, DraftFigure } from './api.ts';
+import type { Changes, Draft, DraftFigure, ReviewEntry } from './api.ts';
 
 /** The draft as this page holds it: its figures in feed order and what they change. */
 export interface DraftState {
   figures: readonly DraftFigure[];
   /** Against the newest published version, as the service last said; undefined if it did not. */
   changes: Changes | undefined;
+  /**
+   * The service's review and the draft state it was made for, as last read whole: a write of
+   * one figure leaves them as they were until the draft is read again.
+   */
+  review: readonly ReviewEntry[];
+  state: string;
   /** The ids live in the app, as the service last said. */
   published: readonly string[];
 }
@@ -19,7 +25,13 @@ export type DraftUpdate =
   /** The figures in a new order, before the service has it; the changes stay as last told. */
   | { kind: 'moved'; ids: readonly string[] };
 
-export const EMPTY_DRAFT: DraftState = { figures: [], changes: undefined, published: [] };
+export const EMPTY_DRAFT: DraftState = {
+  figures: [],
+  changes: undefined,
+  review: [],
+  state: '',
+  published: [],
+};
 
 function saved(figures: readonly DraftFigure[], was: string | undefined, figure: DraftFigure) {
   const at = figures.findIndex((f) => f.idtokoh === was);
@@ -33,12 +45,10 @@ function saved(figures: readonly DraftFigure[], was: string | undefined, figure:
 /** The draft after `update`. */
 export function applied(state: DraftState, update: DraftUpdate): DraftState {
   switch (update.kind) {
-    case 'draft':
-      return {
-        figures: update.draft.figures,
-        changes: update.draft.changes,
-        published: update.draft.published,
-      };
+    case 'draft': {
+      const { figures, changes, review, state: named, published } = update.draft;
+      return { figures, changes, review, state: named, published };
+    }
     case 'saved':
       return {
         ...state,

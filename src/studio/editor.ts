@@ -20,7 +20,7 @@ import {
   withShown,
   withTyped,
 } from './form-state.ts';
-import { deletedInWords, TEXTS } from './messages.ts';
+import { deletedInWords, REVIEW_TEXTS, TEXTS } from './messages.ts';
 import { isStoredPicture, pictureLabel, pictureProblem } from './picture-file.ts';
 import type { StudioViews } from './views.ts';
 
@@ -83,6 +83,9 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       empty: gambarnya === '',
     });
     preview.show(refused ? { ...state.fields, gambarnya: '' } : state.fields);
+    // A new figure goes back by being deleted: "Hapus tokoh" says that already.
+    const entry = draft.entry(state.id);
+    form.setRevertable(entry !== undefined && !entry.kinds.includes('added'));
     showBusy();
   }
 
@@ -215,9 +218,43 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
     list.setStatus(deletedInWords(figure.namanya || figure.idtokoh));
   }
 
+  /**
+   * After colleagues' changes came in: an untouched form takes the figure as it now is; one
+   * with typing keeps it and says so, offering the figure as it now is.
+   */
+  function follow() {
+    if (state.id === undefined) return show();
+    const latest = find(state.id);
+    if (!latest) {
+      state = asNew(state);
+      show({ fields: true });
+      form.setMessage(TEXTS.goneWhileEditing);
+      return;
+    }
+    if (latest.revision === state.revision) return show();
+    // A picture on its way counts as typing: taking the change would drop it.
+    if (!isDirty(state) && !picture) {
+      set(formOf(latest));
+      form.setStatus(REVIEW_TEXTS.updated);
+      return;
+    }
+    show();
+    form.setMessage(REVIEW_TEXTS.changedMeanwhile, true);
+  }
+
   return {
     unlessUnsaved,
     openFirst,
+    follow,
+    /** The id of the figure open in the form; undefined while it is new. */
+    openId: () => state.id,
+    /** Shows the figure `id` as the draft now holds it, or the first one when it is gone. */
+    reopen(id: string) {
+      const figure = find(id);
+      if (figure) set(formOf(figure));
+      else openFirst();
+      form.reveal();
+    },
     /** Shows the form again as it stands, after the workspace was away. */
     refresh: () => show(),
     /** Forgets the form, as on sign-out. */
@@ -261,8 +298,10 @@ export function createEditor({ api, views, dialogs, pictureOrigins, draft, fail 
       set(figure ? formOf(figure) : newForm());
     },
     loadLatest() {
-      const figure = find(state.id);
-      if (figure) set(formOf(figure));
+      unlessUnsaved(REVIEW_TEXTS.loadLatest, () => {
+        const figure = find(state.id);
+        if (figure) set(formOf(figure));
+      });
     },
     remove() {
       const figure = find(state.id);

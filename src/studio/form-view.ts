@@ -19,6 +19,8 @@ export interface FormHandlers {
   choosePicture(file: File): void;
   clearPicture(): void;
   loadLatest(): void;
+  /** Puts the open figure back as it is live. */
+  revert(): void;
 }
 
 /** What the picture field shows besides its address. */
@@ -62,6 +64,7 @@ export function createFormView(doc: Document) {
   const status = required(form, '#form-status');
   const remove = required<HTMLButtonElement>(form, '#delete-figure');
   const discard = required<HTMLButtonElement>(form, '#discard');
+  const revert = required<HTMLButtonElement>(form, '#revert-figure');
   const save = required<HTMLButtonElement>(form, '#save-figure');
   const file = required<HTMLInputElement>(form, '#picture-file');
   const upload = required<HTMLButtonElement>(form, '#upload-picture');
@@ -85,6 +88,10 @@ export function createFormView(doc: Document) {
     },
     setDirty(dirty: boolean) {
       block(discard, !dirty);
+    },
+    /** Offers to put the open figure back as it is live, when the draft changed it. */
+    setRevertable(changed: boolean) {
+      revert.hidden = !changed;
     },
     showErrors(shown: FieldErrors) {
       for (const name of FIGURE_FIELDS) {
@@ -170,6 +177,7 @@ export function createFormView(doc: Document) {
       discard.addEventListener('click', () => blocked(discard) || handlers.discard());
       remove.addEventListener('click', () => blocked(remove) || handlers.remove());
       loadLatest.addEventListener('click', handlers.loadLatest);
+      revert.addEventListener('click', handlers.revert);
       clear.addEventListener('click', handlers.clearPicture);
       upload.addEventListener('click', () => file.click());
       file.addEventListener('change', () => {

@@ -22,7 +22,10 @@ export function bindDrag(
   let pointerY = 0;
   let place = 0;
 
-  const others = () => [...list.children].filter((c) => c !== dragged) as HTMLElement[];
+  // Removed figures are listed among the others but hold no place in the draft.
+  const places = () =>
+    [...list.children].filter((c) => (c as HTMLElement).dataset.id !== undefined) as HTMLElement[];
+  const others = () => places().filter((c) => c !== dragged);
   const scrollsItself = () => list.scrollHeight > list.clientHeight + 1;
 
   function showPlace() {
@@ -39,7 +42,7 @@ export function bindDrag(
     const holder = (marker.offsetParent ?? list).getBoundingClientRect();
     marker.style.top = `${Math.min(Math.max(y, frame.top), frame.bottom) - holder.top}px`;
     // Dropped where it is, the row stays: its own dimmed place says so.
-    marker.hidden = place === [...list.children].indexOf(dragged as HTMLElement);
+    marker.hidden = place === places().indexOf(dragged as HTMLElement);
   }
 
   function scrollNearEdge() {

@@ -1,8 +1,9 @@
 import { el, required } from '../platform/dom.ts';
-import type { DraftFigure } from './api.ts';
+import { figureLabel, stateBadge } from './figure-label.ts';
 import { bindDrag } from './list-drag.ts';
 import type { Move } from './order.ts';
-import { type ListRow, searchInWords } from './search.ts';
+import type { Row } from './rows.ts';
+import { searchInWords } from './search.ts';
 import { setLine, type Tone } from './status-line.ts';
 
 export interface ListHandlers {
@@ -11,13 +12,22 @@ export interface ListHandlers {
   /** A drag ended with the figure `id` at place `to` among the other shown rows. */
   drop(id: string, to: number): void;
   search(query: string): void;
+  /** Puts a removed figure back as it is live. */
+  revert(id: string): void;
+  /** Shows only the changed figures, or all again. */
+  toggleChanged(): void;
 }
 
-/** How the rows stand: the figure open in the form, the draft's size, the search. */
+/**
+ * How the rows stand: the figure open in the form, the draft's size, the search, and whether
+ * only the changed figures show (`changed` of them).
+ */
 export interface ListShown {
   selected: string | undefined;
   total: number;
   query: string;
+  changedOnly: boolean;
+  changed: number;
 }
 
 const MOVES: readonly [Move, string][] = [
@@ -30,8 +40,10 @@ const MOVES: readonly [Move, string][] = [
 const hidden = (doc: Document, text: string) => el(doc, 'span', { class: 'visually-hidden' }, text);
 
 /**
- * The draft's figures in feed order, or those a search finds. Each row opens its figure, has a
- * drag handle, and a button that shows its actions below it (the moves), one row at a time.
+ * The draft's figures in feed order, or those a search or the changed-only filter lets through.
+ * Each row opens its figure and says what it changes against the live version, has a drag
+ * handle, and a button that shows its actions below it (the moves), one row at a time. A
+ * removed figure stays listed, with "Kembalikan", until it is published.
  */
 export function createListView(doc: Document) {
   const list = required(doc, '#figure-list');
@@ -39,27 +51,41 @@ export function createListView(doc: Document) {
   const status = required(doc, '#list-status');
   const search = required<HTMLInputElement>(doc, '#figure-search');
   const searchStatus = required(doc, '#search-status');
+  const changedOnly = required<HTMLButtonElement>(doc, '#changed-only');
+  const empty = required(doc, '#list-empty');
   let expanded: string | undefined;
 
-  function item(
-    { figure, place }: ListRow<DraftFigure>,
-    index: number,
-    count: number,
-    shown: ListShown,
-  ) {
+  function removedItem({ figure, kinds }: Row) {
+    const name = figure.namanya || figure.idtokoh;
+    return el(
+      doc,
+      'li',
+      { class: 'figure-item removed', 'data-removed-id': figure.idtokoh },
+      el(
+        doc,
+        'div',
+        { class: 'figure-gone' },
+        ...figureLabel(doc, figure),
+        ...stateBadge(doc, kinds),
+      ),
+      el(
+        doc,
+        'button',
+        { type: 'button', class: 'button quiet revert', 'data-action': 'revert' },
+        'Kembalikan',
+        hidden(doc, ` seperti yang tayang: ${name}`),
+      ),
+    );
+  }
+
+  function item({ figure, place, kinds }: Row, index: number, count: number, shown: ListShown) {
     const name = figure.namanya || figure.idtokoh;
     const open = el(
       doc,
       'button',
       { type: 'button', class: 'button figure-open', 'data-action': 'open' },
-      el(doc, 'span', { class: 'figure-title' }, figure.kontribusinya || '(tanpa kontribusi)'),
-      el(
-        doc,
-        'span',
-        { class: 'figure-sub' },
-        el(doc, 'span', { class: 'figure-person' }, figure.namanya || '(tanpa nama)'),
-        el(doc, 'span', { class: 'figure-id' }, figure.idtokoh),
-      ),
+      ...figureLabel(doc, figure),
+      ...stateBadge(doc, kinds),
     );
     const selected = figure.idtokoh === shown.selected;
     if (selected) open.setAttribute('aria-current', 'true');
@@ -118,11 +144,12 @@ export function createListView(doc: Document) {
     );
   }
 
-  const idOf = (node: Element | null) => node?.closest<HTMLElement>('li[data-id]')?.dataset.id;
+  const idOf = (node: Element | null) => {
+    const li = node?.closest<HTMLElement>('li[data-id], li[data-removed-id]');
+    return li?.dataset.id ?? li?.dataset.removedId;
+  };
   const rowOf = (id: string | undefined) =>
-    [...list.children].find((li) => (li as HTMLElement).dataset.id === id) as
-      | HTMLElement
-      | undefined;
+    [...list.children].find((li) => idOf(li) === id) as HTMLElement | undefined;
 
   function setExpanded(id: string | undefined) {
     expanded = id;
@@ -139,15 +166,26 @@ export function createListView(doc: Document) {
      * Shows `rows`; focus stays on the control of the same figure it was on, and the list keeps
      * its scroll place.
      */
-    render(rows: readonly ListRow<DraftFigure>[], shown: ListShown) {
+    render(rows: readonly Row[], shown: ListShown) {
+      // Colleagues' changes wait while a row is dragged: the drop draws the list again anyway.
+      if (list.querySelector(':scope > .dragging')) return;
       const active = doc.activeElement as HTMLElement | null;
       const focusId = list.contains(active) ? idOf(active) : undefined;
       const focusAction = active?.dataset?.action;
       const scrolled = list.scrollTop;
       if (!rows.some((r) => r.figure.idtokoh === expanded)) expanded = undefined;
-      list.replaceChildren(...rows.map((r, i) => item(r, i, rows.length, shown)));
+      // Moves count the draft's rows only: a removed figure holds no place in it.
+      const count = rows.filter((r) => !r.removed).length;
+      let index = 0;
+      list.replaceChildren(
+        ...rows.map((r) => (r.removed ? removedItem(r) : item(r, index++, count, shown))),
+      );
       list.scrollTop = scrolled;
-      setLine(searchStatus, searchInWords(shown.query, rows.length, shown.total));
+      setLine(searchStatus, searchInWords(shown.query, count, shown.total));
+      changedOnly.setAttribute('aria-pressed', String(shown.changedOnly));
+      changedOnly.textContent = `Hanya yang berubah (${shown.changed})`;
+      empty.hidden = !(shown.changedOnly && rows.length === 0);
+      empty.textContent = 'Belum ada tokoh yang berubah sejak versi tayang.';
       if (focusId === undefined) return;
       const row = rowOf(focusId);
       const again =
@@ -165,9 +203,10 @@ export function createListView(doc: Document) {
         const button = (e.target as Element).closest<HTMLButtonElement>('button[data-action]');
         const id = idOf(button);
         if (!button || id === undefined) return;
-        const action = button.dataset.action as Move | 'open' | 'more';
+        const action = button.dataset.action as Move | 'open' | 'more' | 'revert';
         if (action === 'open') handlers.open(id);
         else if (action === 'more') setExpanded(expanded === id ? undefined : id);
+        else if (action === 'revert') handlers.revert(id);
         else handlers.move(id, action);
       });
       list.addEventListener('keydown', (e) => {
@@ -179,6 +218,7 @@ export function createListView(doc: Document) {
         rowOf(id)?.querySelector<HTMLElement>('[data-action="more"]')?.focus();
       });
       search.addEventListener('input', () => handlers.search(search.value));
+      changedOnly.addEventListener('click', handlers.toggleChanged);
       bindDrag(list, marker, handlers.drop);
     },
   };

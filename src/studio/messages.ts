@@ -1,4 +1,6 @@
-import type { Changes, Failure } from './api.ts';
+import { changesAnything } from '../../common/changes.ts';
+import type { FieldName } from '../../common/figure-rules.ts';
+import type { ChangeKind, Changes, Failure, ReviewEntry } from './api.ts';
 
 /** A wait told in words: "45 detik", "15 menit". */
 export function waitInWords(seconds: number): string {
@@ -42,8 +44,7 @@ export function changesInWords(changes: Changes | undefined): string | undefined
 }
 
 /** Whether a publish would change anything; unknown counts as yes. */
-export const hasChanges = (c: Changes | undefined) =>
-  !c || c.added + c.edited + c.removed > 0 || c.reordered;
+export const hasChanges = (c: Changes | undefined) => !c || changesAnything(c);
 
 /** What the editor is told when a request fails, in plain words. */
 export function failureMessage(failure: Failure): string {
@@ -57,7 +58,10 @@ export function failureMessage(failure: Failure): string {
     case 'missing':
       return failure.message ?? 'Yang diminta tidak ada lagi. Mungkin sudah dihapus orang lain.';
     case 'conflict':
-      return TEXTS.conflict;
+      // A figure's conflict has the page's own words; others (a publish) come with theirs.
+      return failure.current || failure.draft
+        ? TEXTS.conflict
+        : (failure.message ?? TEXTS.conflict);
     case 'too-large':
       return failure.message ?? 'Berkas terlalu besar. Gambar paling besar 5 MB.';
     case 'unsupported':
@@ -66,9 +70,92 @@ export function failureMessage(failure: Failure): string {
       );
     case 'throttled':
       return `Terlalu banyak percobaan masuk yang gagal. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'busy':
+      return `Server sedang sibuk. Tunggu ${waitInWords(failure.waitSeconds)}, lalu coba lagi.`;
+    case 'storage-full':
+      return (
+        failure.message ??
+        'Penyimpanan server sudah penuh, jadi perubahan ini tidak tersimpan. Beri tahu pengelola server.'
+      );
     case 'network':
       return 'Server tidak bisa dihubungi. Periksa sambungan, lalu coba lagi.';
     case 'server':
       return `Server sedang bermasalah (kode ${failure.status}). Coba lagi sebentar lagi.`;
   }
+}
+
+/** The figure form's labels, as the review and a version's view name the fields. */
+export const FIELD_LABELS: Record<FieldName, string> = {
+  idtokoh: 'ID tokoh',
+  namanya: 'Nama',
+  kontribusinya: 'Kontribusi',
+  gambarnya: 'Gambar',
+  tahunnya: 'Tahun',
+  kotanya: 'Asal',
+  ceritanya: 'Cerita singkat',
+};
+
+export const REVIEW_TEXTS = {
+  title: 'Periksa sebelum terbit',
+  changedSince:
+    'Draf berubah sejak Anda membuka pemeriksaan ini. Inilah perubahan terbarunya: periksa lagi, lalu terbitkan.',
+  nothing: 'Draf sama dengan versi yang tayang; tidak ada yang perlu diterbitkan.',
+  changedMeanwhile:
+    'Tokoh ini baru saja diubah orang lain. Isian Anda tetap ada: simpan untuk menggabungkannya dengan perubahan mereka, atau muat versi terbaru.',
+  updated: 'Tokoh ini diperbarui dengan perubahan orang lain.',
+  loadLatest: 'Muat versi terbaru dan buang isian Anda yang belum disimpan?',
+  revertChanged: 'Tokoh ini baru saja diubah orang lain. Periksa perubahannya, lalu coba lagi.',
+} as const;
+
+/** What a publish changes, counted by kind: "1 baru, 2 diubah, urutan berubah". */
+export function reviewInWords(review: readonly { kinds: readonly ChangeKind[] }[]): string {
+  const count = (kind: ChangeKind) => review.filter((e) => e.kinds.includes(kind)).length;
+  const parts = [
+    [count('added'), 'baru'],
+    [count('edited'), 'diubah'],
+    [count('removed'), 'dihapus'],
+    [count('moved'), 'dipindah'],
+  ] as const;
+  return parts
+    .filter(([n]) => n > 0)
+    .map(([n, word]) => `${n} ${word}`)
+    .join(', ');
+}
+
+/** Where a figure moved, or where it was added or removed, by place in the list. */
+export function placeInWords(entry: Pick<ReviewEntry, 'kinds' | 'place'>): string | undefined {
+  const { before, after } = entry.place;
+  if (entry.kinds.includes('moved')) return `Dipindah dari tempat ${before} ke tempat ${after}`;
+  if (entry.kinds.includes('added')) return `Ditambahkan di tempat ${after}`;
+  if (entry.kinds.includes('removed')) return `Dihapus dari tempat ${before}`;
+  return undefined;
+}
+
+/** The confirmation before one figure goes back as it is live. */
+export function revertQuestion(
+  entry: Pick<ReviewEntry, 'kinds' | 'fields' | 'figure'>,
+  unsaved: boolean,
+) {
+  const name = entry.figure.namanya || entry.figure.idtokoh;
+  const undone = entry.kinds.includes('removed')
+    ? `“${name}” kembali ke draf seperti yang tayang, di tempatnya semula.`
+    : [
+        ...(entry.fields.length
+          ? [
+              `Isian yang diubah (${entry.fields.map((f) => FIELD_LABELS[f.field]).join(', ')}) kembali seperti yang tayang.`,
+            ]
+          : []),
+        ...(entry.kinds.includes('moved') ? ['Tokoh ini kembali ke tempatnya semula.'] : []),
+      ].join(' ');
+  const typed = unsaved ? ' Isian di formulir yang belum disimpan juga dibuang.' : '';
+  return `${undone}${typed} Perubahan lain di draf tetap.`;
+}
+
+/** The confirmation before a version replaces the draft, with what that throws away. */
+export function restoreQuestion(version: number, changed: number): string {
+  const lost =
+    changed > 0
+      ? `Perubahan ${changed} tokoh di draf yang belum terbit akan dibuang.`
+      : 'Draf sekarang sama dengan versi tayang, jadi tidak ada perubahan yang dibuang.';
+  return `Draf sekarang akan diganti dengan isi versi ${version}. ${lost} Setelah itu terbitkan untuk menjadikannya versi baru.`;
 }

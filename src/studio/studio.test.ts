@@ -1,165 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FIGURE_FIELDS, type FieldErrors, type FigureFields } from '../../common/figure-rules.ts';
-import { createApi, type DraftFigure, type Fetch } from './api.ts';
+import { FIGURE_FIELDS } from '../../common/figure-rules.ts';
+import { ADA, signedIn } from '../../tools/testing/studio.ts';
 import { TEXTS } from './messages.ts';
-import { createStudio, type StudioViews } from './studio.ts';
-
-const ADA: DraftFigure = {
-  idtokoh: 'ada',
-  namanya: 'Ada',
-  kontribusinya: 'Mesin',
-  gambarnya: '',
-  tahunnya: '',
-  kotanya: '',
-  ceritanya: 'Cerita.',
-  revision: 1,
-};
-
-type Answer = () => [status: number, body: unknown];
-
-/** A service with one draft: answers by method and path, and records what it was asked. */
-function fakeService(figures: DraftFigure[]) {
-  const asked: string[] = [];
-  const orders: unknown[] = [];
-  const held: (() => void)[] = [];
-  // Set answers by method and the path's first part: `PUT figures`, `PUT order`.
-  const answers = new Map<string, Answer>();
-  // Requests held until the test lets them answer.
-  const gates = new Map<string, Promise<void>>();
-  const fetchFn: Fetch = async (url, init) => {
-    const path = new URL(url).pathname.replace('/studio/api/', '');
-    const method = init.method ?? 'GET';
-    asked.push(`${method} ${path}`);
-    const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
-    const request = `${method} ${path.split('/')[0]}`;
-    const gate = gates.get(request);
-    if (gate) await gate;
-    const answer = answers.get(request);
-    if (path === 'order') {
-      const { ids } = JSON.parse(init.body as string) as { ids: string[] };
-      orders.push(ids);
-      await new Promise<void>((release) => held.push(release));
-      if (answer) return json(...answer());
-      const byId = new Map(figures.map((f) => [f.idtokoh, f]));
-      figures.splice(0, figures.length, ...ids.map((id) => byId.get(id) as DraftFigure));
-      return json(200, { figures });
-    }
-    if (path === 'session') return json(200, { csrf: 't', name: 'ana' });
-    if (path === 'draft') return json(200, { figures });
-    if (path === 'versions') return json(200, { versions: [] });
-    if (answer) return json(...answer());
-    return json(200, {});
-  };
-  return {
-    api: createApi(fetchFn, 'http://studio.test/studio/api/'),
-    asked,
-    orders,
-    /** Lets the oldest held order request answer. */
-    release: async () => {
-      held.shift()?.();
-      await new Promise((done) => setTimeout(done, 0));
-    },
-    answerWith(request: string, answer: Answer) {
-      answers.set(request, answer);
-    },
-    /** Holds `request` until the returned release is called. */
-    hold(request: string) {
-      let release = () => {};
-      gates.set(request, new Promise<void>((done) => (release = done)));
-      return async () => {
-        gates.delete(request);
-        release();
-        await new Promise((done) => setTimeout(done, 0));
-      };
-    },
-  };
-}
-
-/** Views that remember what they were last told. */
-function fakeViews() {
-  const seen = {
-    signIn: { shown: false, message: '', error: '' },
-    workspace: { shown: false },
-    fields: undefined as FigureFields | undefined,
-    errors: {} as FieldErrors,
-    message: '',
-    latestOffered: false,
-    order: [] as string[],
-    selected: undefined as string | undefined,
-    listStatus: '',
-    formStatus: '',
-    uploadStatus: '',
-    saveWaits: false,
-    cropperOpen: false,
-    publish: { words: undefined as string | undefined, publishable: true },
-  };
-  const views: StudioViews = {
-    signIn: {
-      show: (message = '') => Object.assign(seen.signIn, { shown: true, message }),
-      hide: () => Object.assign(seen.signIn, { shown: false }),
-      setError: (error) => Object.assign(seen.signIn, { error }),
-      setBusy: () => {},
-    },
-    workspace: {
-      show: () => Object.assign(seen.workspace, { shown: true }),
-      hide: () => Object.assign(seen.workspace, { shown: false }),
-      setChanges: (words, publishable = true) =>
-        Object.assign(seen.publish, { words, publishable }),
-      setPublishStatus: () => {},
-      focusList: () => {},
-    },
-    list: {
-      render: (rows, { selected }) => {
-        seen.order = rows.map((r) => r.figure.idtokoh);
-        seen.selected = selected;
-      },
-      setStatus: (listStatus) => Object.assign(seen, { listStatus }),
-    },
-    form: {
-      setFields: (fields) => {
-        seen.fields = { ...fields };
-      },
-      setField: () => {},
-      setTitle: () => {},
-      setDirty: () => {},
-      showErrors: (errors) => {
-        seen.errors = errors;
-      },
-      focusFirstError: () => {},
-      setMessage: (text, latest = false) =>
-        Object.assign(seen, { message: text, latestOffered: latest }),
-      setNotes: () => {},
-      setStatus: (formStatus) => Object.assign(seen, { formStatus }),
-      setBusy: ({ save }) => Object.assign(seen, { saveWaits: save }),
-      setUploading: (uploadStatus) => Object.assign(seen, { uploadStatus }),
-      setPicture: () => {},
-      focusFirst: () => {},
-      focusUpload: () => {},
-      reveal: () => {},
-    },
-    cropper: {
-      open: async () => Object.assign(seen, { cropperOpen: true }).cropperOpen,
-      close: () => Object.assign(seen, { cropperOpen: false }),
-      setBusy: () => {},
-    },
-    preview: { show: () => {}, pictureOf: (g) => g, follow: () => {} },
-    versions: { render: () => {} },
-  };
-  return { views, seen };
-}
-
-/** Signed in on `figures`; a confirmation is answered with the button `press` (0: none). */
-async function signedIn(figures: DraftFigure[], press = 0) {
-  const service = fakeService(figures);
-  const { views, seen } = fakeViews();
-  const studio = createStudio({
-    api: service.api,
-    views,
-    dialogs: { confirm: (_text, done) => done(press) },
-  });
-  await studio.signIn('ana', 'pw');
-  return { studio, editor: studio.editor, service, seen };
-}
 
 describe('studio flows', () => {
   it('sends nothing while a field breaks a rule, and shows the error beside it', async () => {
@@ -316,7 +158,7 @@ describe('studio flows', () => {
     ]);
     service.answerWith('PUT figures', () => [200, { ...ADA, gambarnya: 'x', revision: 2 }]);
     await editor.submit();
-    expect(service.asked).toContain('POST pictures');
+    expect(service.asked).toContain('POST pictures?left=0&top=0.5&size=0.5');
     expect(service.asked.filter((a) => a.startsWith('PUT'))).toEqual(['PUT figures/ada']);
   });
 
@@ -369,5 +211,24 @@ describe('studio flows', () => {
       '',
       'bea',
     ]);
+  });
+});
+
+describe('the versions', () => {
+  it('come a page at a time: "Lebih lama" adds the older ones below, until there are none', async () => {
+    const page = (from: number, to: number, next?: number) => ({
+      versions: Array.from({ length: from - to + 1 }, (_, i) => ({ version: from - i })),
+      ...(next === undefined ? {} : { next }),
+    });
+    const { studio, seen } = await signedIn([{ ...ADA }], 0, 'penerbit', (service) =>
+      service.answerWith('GET versions', () =>
+        service.asked.includes('GET versions?before=4') ? [200, page(3, 1)] : [200, page(6, 4, 4)],
+      ),
+    );
+    expect(seen.versions).toEqual({ numbers: [6, 5, 4], older: true });
+    studio.olderVersions();
+    await vi.waitFor(() =>
+      expect(seen.versions).toEqual({ numbers: [6, 5, 4, 3, 2, 1], older: false }),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { SEED_PUBLISHER } from '../../common/publisher.ts';
 import { el, required } from '../platform/dom.ts';
 import type { Version } from './api.ts';
+import { setLine, type Tone } from './status-line.ts';
 
 const WHEN = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
 
@@ -16,11 +17,35 @@ export function publisherInWords(by: string): string {
   return `oleh ${by || 'editor yang tidak diketahui'}`;
 }
 
-/** The published versions, newest first, each with "Pulihkan". */
+/** Who changed how many figures in a version, when it was kept. */
+function changedInWords(v: Version): string[] {
+  // The first version has none before it: every figure of it is new.
+  if (v.changed === undefined || v.number === 1) return [];
+  if (v.changed === 0) return ['Tidak ada tokoh yang berubah'];
+  const by = v.changedBy.length ? ` oleh ${v.changedBy.join(', ')}` : '';
+  return [`${v.changed} tokoh berubah${by}`];
+}
+
+/**
+ * The published versions, newest first, each with "Lihat" and, for a penerbit, "Pulihkan";
+ * "Lebih lama" asks for more.
+ */
 export function createVersionsView(doc: Document) {
   const list = required(doc, '#version-list');
+  const status = required(doc, '#versions-status');
+  const more = required<HTMLButtonElement>(doc, '#versions-more');
+  const action = (kind: 'view' | 'restore', label: string, n: number) =>
+    el(
+      doc,
+      'button',
+      { type: 'button', class: 'button quiet', [`data-${kind}`]: String(n) },
+      label,
+      el(doc, 'span', { class: 'visually-hidden' }, ` versi ${n}`),
+    );
   return {
-    render(versions: readonly Version[]) {
+    /** The versions shown so far; `older` when there are more to ask for. */
+    render(versions: readonly Version[], { older = false, canRestore = false } = {}) {
+      more.hidden = !older;
       const items = [...versions]
         .sort((a, b) => b.number - a.number)
         .map((v, i) =>
@@ -36,10 +61,10 @@ export function createVersionsView(doc: Document) {
             ),
             el(
               doc,
-              'button',
-              { type: 'button', class: 'button quiet', 'data-version': String(v.number) },
-              'Pulihkan',
-              el(doc, 'span', { class: 'visually-hidden' }, ` versi ${v.number}`),
+              'div',
+              { class: 'version-actions' },
+              action('view', 'Lihat', v.number),
+              ...(canRestore ? [action('restore', 'Pulihkan', v.number)] : []),
             ),
             el(
               doc,
@@ -49,15 +74,30 @@ export function createVersionsView(doc: Document) {
               ...(v.restoredFrom === undefined
                 ? []
                 : [el(doc, 'span', {}, `Dipulihkan dari versi ${v.restoredFrom}`)]),
+              ...changedInWords(v).map((words) => el(doc, 'span', {}, words)),
             ),
           ),
         );
       list.replaceChildren(...items);
     },
-    bindRestore(handler: (version: number) => void) {
+    setStatus(text: string, tone?: Tone) {
+      setLine(status, text, tone);
+    },
+    /** Shows the button busy while the older versions come. */
+    setLoading(loading: boolean) {
+      more.disabled = loading;
+      more.textContent = loading ? 'Memuat…' : 'Lebih lama';
+    },
+    bindMore(handler: () => void) {
+      more.addEventListener('click', handler);
+    },
+    bind(handlers: { view(version: number): void; restore(version: number): void }) {
       list.addEventListener('click', (e) => {
-        const button = (e.target as Element).closest<HTMLElement>('button[data-version]');
-        if (button) handler(Number(button.dataset.version));
+        const button = (e.target as Element).closest<HTMLElement>(
+          'button[data-view], button[data-restore]',
+        );
+        if (button?.dataset.view) handlers.view(Number(button.dataset.view));
+        else if (button?.dataset.restore) handlers.restore(Number(button.dataset.restore));
       });
     },
   };

@@ -9,6 +9,7 @@ export function createWorkspaceView(doc: Document) {
   const add = required<HTMLButtonElement>(doc, '#add-figure');
   const publish = required<HTMLButtonElement>(doc, '#publish');
   const publishStatus = required(doc, '#publish-status');
+  const publishNote = required(doc, '#publish-note');
   const listTitle = required(doc, '#figures-title');
 
   return {
@@ -27,6 +28,11 @@ export function createWorkspaceView(doc: Document) {
     setChanges(words: string | undefined, publishable = true) {
       publish.textContent = words === undefined ? 'Terbitkan' : `Terbitkan (${words})`;
       publish.disabled = !publishable;
+    },
+    /** A penulis neither publishes nor restores: no button for it, and a word why. */
+    setRole(publisher: boolean) {
+      publish.hidden = !publisher;
+      publishNote.hidden = publisher;
     },
     setPublishStatus(text: string, tone?: Tone) {
       setLine(publishStatus, text, tone);

@@ -3,10 +3,11 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createAppServer } from '../../server/app.ts';
+import { createApp } from '../../server/app.ts';
+import type { ContentService } from '../../server/content-service.ts';
 import { openDatabase } from '../../server/store/open.ts';
 import { hashPassword } from '../../server/store/password.ts';
-import { userStore } from '../../server/store/users.ts';
+import { type Role, userStore } from '../../server/store/users.ts';
 
 export const FIGURE = {
   idtokoh: 'ada-lovela',
@@ -23,6 +24,8 @@ export interface TestServer {
   origin: string;
   root: string;
   server: Server;
+  /** The content service behind the server, to look inside it. */
+  content: ContentService;
   close(): Promise<void>;
 }
 
@@ -30,7 +33,12 @@ export interface TestServer {
 export async function startTestServer(
   seed: unknown[] = [FIGURE],
   users: Record<string, string> = { ana: 'sandi-rahasia-ana', budi: 'sandi-rahasia-budi' },
-  options: { studioHttps?: boolean; pictureOrigins?: string[] } = {},
+  options: {
+    studioHttps?: boolean;
+    pictureOrigins?: string[];
+    trustedProxies?: string[];
+    roles?: Record<string, Role>;
+  } = {},
 ): Promise<TestServer> {
   const root = mkdtempSync(join(tmpdir(), 'ciptaloka-service-'));
   const distDir = join(root, 'dist');
@@ -41,10 +49,11 @@ export async function startTestServer(
   const db = openDatabase(dataDir);
   const accounts = userStore(db);
   for (const [name, password] of Object.entries(users)) {
-    accounts.add(name, await hashPassword(password));
+    accounts.add(name, await hashPassword(password), options.roles?.[name]);
   }
   db.close();
-  const server = createAppServer({ distDir, feedFile, dataDir, ...options });
+  const { roles: _roles, ...serverOptions } = options;
+  const { server, content } = createApp({ distDir, feedFile, dataDir, ...serverOptions });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
@@ -52,6 +61,7 @@ export async function startTestServer(
     origin,
     root,
     server,
+    content,
     close: () =>
       new Promise((ok) => {
         server.close(() => ok());
