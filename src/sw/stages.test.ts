@@ -40,6 +40,20 @@ describe('the two stages of the offline copy', () => {
     ]);
   });
 
+  it('lets large and small files of a kind take turns, keeping the kinds in order', () => {
+    const entries = [
+      { url: 'images/catalogue/icons/a.png', size: 1 },
+      { url: 'images/catalogue/photos/b.jpg', size: 6 },
+      { url: 'images/catalogue/icons/c.png', size: 2 },
+      { url: 'images/catalogue/photos/d.jpg', size: 5 },
+      { url: 'images/catalogue/icons/e.png', size: 3 },
+      { url: 'assets/app-1.js', size: 9 },
+      { url: 'assets/app-1.css', size: 1 },
+      { url: 'index.html', size: 3 },
+    ];
+    expect(inStoringOrder(entries).map((e) => e.size)).toEqual([3, 9, 1, 6, 1, 5, 2, 3]);
+  });
+
   it('checks the content of a file without a hash in its name, and only of such a file', () => {
     expect(integrityOf('n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=')).toBe(
       'sha256-n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=',
