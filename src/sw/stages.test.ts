@@ -14,6 +14,8 @@ describe('the two stages of the offline copy', () => {
     ['images/catalogue/photos/laptop-osborn.jpg', 'rest'],
     ['images/catalogue/icons/laptop.png', 'rest'],
     ['images/icons/icon-512.png', 'rest'],
+    // Except the icon every page's head links.
+    ['images/icons/icon-192.png', 'pages'],
     ['images/online/tokoh.jpg', 'rest'],
   ])('%s is stored with the %s', (url, stage) => {
     expect(stageOf(url)).toBe(stage);
@@ -21,7 +23,7 @@ describe('the two stages of the offline copy', () => {
 
   it('stores each stage in turn: pages, then their scripts and styles, then pictures', () => {
     const urls = [
-      'images/icons/icon-192.png',
+      'images/icons/icon-512.png',
       'images/logo.png',
       'assets/app-1.js',
       'images/catalogue/photos/a.jpg',
@@ -35,7 +37,7 @@ describe('the two stages of the offline copy', () => {
       'assets/app-1.js',
       'assets/app-1.css',
       'images/logo.png',
-      'images/icons/icon-192.png',
+      'images/icons/icon-512.png',
       'images/catalogue/photos/a.jpg',
     ]);
   });

@@ -13,9 +13,12 @@ const LATER = [
   'images/online/',
 ];
 
+// Every page's head links it: a page opened offline asks for it.
+const PAGE_ICON = 'images/icons/icon-192.png';
+
 /** The stage of a file, by its address relative to the app's root. */
 export function stageOf(url: string): Stage {
-  return LATER.some((folder) => url.startsWith(folder)) ? 'rest' : 'pages';
+  return url !== PAGE_ICON && LATER.some((folder) => url.startsWith(folder)) ? 'rest' : 'pages';
 }
 
 // Pages first, then what they load, then their pictures: the order a visitor needs them in.
