@@ -101,24 +101,29 @@ test('a page left open across an update keeps its share chooser; a fresh page ge
       .toBe(true);
 
     serving = 1;
-    const other = await context.newPage();
-    await other.goto(`${baseURL}about.html`);
-    // The first visit after the deployment still gets version 1. The browser's own check for
-    // an update waits until the worker has been idle for a moment, which a busy machine may
-    // put off for long, so the page asks for the check as a later visit would get it.
-    await expect
-      .poll(
-        async () => {
-          await other.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            await registration?.update().catch(() => {});
-          });
-          await other.reload();
-          return other.locator('.about-version').textContent();
-        },
-        { timeout: 60_000, intervals: [3000] },
-      )
-      .toContain('ver. 2.2');
+    // The first visits after the deployment still get version 1, and the browser's own check
+    // for an update waits until the worker has been idle for a moment, which a busy machine
+    // may put off for long: each visit asks for the check. A visit at the moment the new
+    // worker takes over can hang in the browser, so each is a tab of its own with a limit.
+    const visit = async () => {
+      const tab = await context.newPage();
+      try {
+        await tab.goto(`${baseURL}about.html`, { timeout: 10_000 });
+        await tab.evaluate(() => {
+          // Not awaited: a check asked for while an update installs waits for the install.
+          void navigator.serviceWorker
+            .getRegistration()
+            .then((registration) => registration?.update())
+            .catch(() => {});
+        });
+        return await tab.locator('.about-version').textContent({ timeout: 5_000 });
+      } catch {
+        return null;
+      } finally {
+        void tab.close().catch(() => {});
+      }
+    };
+    await expect.poll(visit, { timeout: 60_000, intervals: [3000] }).toContain('ver. 2.2');
 
     const chooser = await openAppShare(open);
     await expect(chooser).toContainText('Bagikan');

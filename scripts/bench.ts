@@ -17,6 +17,7 @@ const PARTS = [
   'load',
   'offline',
   'quiz',
+  'rows',
   'feed',
   'memory',
   'service',
@@ -95,9 +96,9 @@ try {
   );
 
   await runOptional(
-    'feed',
-    'Feed rows, load tap to all rows shown, median of 5 (goal: 10,000 under 0.5 s, ratio at most 11, heap under 30 MB)',
-    './bench/feed.ts',
+    'rows',
+    'Feed rows, median of 5 (goals: 10,000 shown under 0.5 s, ratio at most 11, heap under 30 MB; at 4x CPU no task over 200 ms and a figure open under 100 ms)',
+    './bench/rows.ts',
     async (m) => {
       const page = await browser.newPage();
       const line = await m.feedRowsReport(page, baseURL);

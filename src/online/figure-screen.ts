@@ -2,7 +2,7 @@ import { copyOf, el, required } from '../platform/dom.ts';
 import { FALLBACK_PICTURE } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { clipText } from './rows.ts';
-import { valueText } from './value-text.ts';
+import { valueWriter } from './value-text.ts';
 
 export const PICTURE_SIZE = 160;
 
@@ -10,75 +10,99 @@ export const PICTURE_SIZE = 160;
 const value = (doc: Document, tag: 'h1' | 'p', className: string) =>
   el(doc, tag, { class: `${className} value` }, '-');
 
-const section = (doc: Document, className: string, title: string) =>
-  el(
-    doc,
-    'section',
-    { class: className },
-    el(doc, 'h2', { class: 'band' }, title),
-    value(doc, 'p', 'body'),
-  );
+const section = (doc: Document, className: string) =>
+  el(doc, 'section', { class: className }, value(doc, 'p', 'body'));
 
-function prototypeScreen(doc: Document) {
+/** The record's texts in their blocks, held in a container that only carries them. */
+function prototypeTexts(doc: Document) {
   const name = el(
     doc,
     'div',
     { class: 'konten-nama' },
-    // A picture gets its text and address when its screen is first shown, so building
-    // thousands of screens touches no picture, starts no image work and resolves no address.
-    el(doc, 'img', {
+    el(doc, 'h1', { class: 'figure-name value', tabindex: '-1' }, '-'),
+    value(doc, 'p', 'figure-years'),
+    value(doc, 'p', 'figure-origin'),
+  );
+  return el(doc, 'div', {}, name, section(doc, 'konten-temuan'), section(doc, 'konten-sejarah'));
+}
+
+const VALUES = [
+  '.figure-name',
+  '.figure-years',
+  '.figure-origin',
+  '.konten-temuan .body',
+  '.konten-sejarah .body',
+] as const;
+
+/** What only a shown screen needs, added to it when it is first shown. */
+function shownParts(doc: Document) {
+  return {
+    // Its arrow is drawn by the style sheet, one image less per screen.
+    back: el(doc, 'button', { type: 'button', class: 'button back-button' }, 'Back'),
+    picture: el(doc, 'img', {
       class: 'figure-picture',
       alt: '',
       width: String(PICTURE_SIZE),
       height: String(PICTURE_SIZE),
       decoding: 'async',
     }),
-    el(doc, 'h1', { class: 'figure-name value', tabindex: '-1' }, '-'),
-    value(doc, 'p', 'figure-years'),
-    value(doc, 'p', 'figure-origin'),
-  );
-  return el(
-    doc,
-    'section',
-    { class: 'screen figure', hidden: '' },
-    // Its arrow is drawn by the style sheet, one image less per screen.
-    el(doc, 'button', { type: 'button', class: 'button back-button' }, 'Back'),
-    name,
-    section(doc, 'konten-temuan', 'Kontribusi'),
-    section(doc, 'konten-sejarah', 'Cerita Singkat'),
+    contribution: el(doc, 'h2', { class: 'band' }, 'Kontribusi'),
+    story: el(doc, 'h2', { class: 'band' }, 'Cerita Singkat'),
     // The share picture is the button's background: one image element less per screen.
-    el(doc, 'button', { type: 'button', class: 'button share-button', 'aria-label': 'Bagikan' }),
-  );
-}
-
-/**
- * A builder of figure detail screens, hidden, for `doc`: Back, `konten-nama` (picture, name,
- * years, origin), `konten-temuan`, `konten-sejarah`, share button. Each screen is a copy of
- * one prototype, much quicker than building thousands node by node; record values only ever
- * go in as text.
- */
-export function figureScreens(doc: Document) {
-  const prototype = prototypeScreen(doc);
-  return (record: FigureRecord): HTMLElement => {
-    const screen = copyOf(prototype);
-    valueText(screen, '.figure-name').data = record.namanya;
-    valueText(screen, '.figure-years').data = record.tahunnya;
-    valueText(screen, '.figure-origin').data = `Berasal dari: ${record.kotanya}`;
-    valueText(screen, '.konten-temuan .body').data = record.kontribusinya;
-    valueText(screen, '.konten-sejarah .body').data = record.ceritanya;
-    return screen;
+    share: el(doc, 'button', {
+      type: 'button',
+      class: 'button share-button',
+      'aria-label': 'Bagikan',
+    }),
   };
 }
 
 /**
- * Gives a screen's picture its text and starts loading it, when the screen is first shown;
- * `picture` is the figure's address, or undefined for the app's own picture.
+ * Figure detail screens for `doc`: Back, `konten-nama` (picture, name, years, origin),
+ * `konten-temuan`, `konten-sejarah`, share button. Thousands are quick to make: `build` makes
+ * the hidden screen alone, `fill` gives it the record's texts (a copy of one prototype) when
+ * the page has time, and `show` the rest when it is first shown, so no hidden screen holds a
+ * picture, button or band of its own. Record values only ever go in as text.
  */
-export function showPictures(screen: Element, record: FigureRecord, picture: string | undefined) {
-  const photo = required<HTMLImageElement>(screen, '.figure-picture');
-  if (photo.hasAttribute('src')) return;
-  photo.alt = `Gambar ${clipText(record.namanya)}`;
-  photo.src = picture ?? FALLBACK_PICTURE;
+export function figureScreens(doc: Document) {
+  const bare = el(doc, 'section', { class: 'screen figure', hidden: '' });
+  const texts = prototypeTexts(doc);
+  const write = valueWriter(texts, VALUES);
+  const parts = shownParts(doc);
+
+  function fill(screen: Element, record: FigureRecord) {
+    if (screen.firstChild) return;
+    const copy = copyOf(texts);
+    write(copy, [
+      record.namanya,
+      record.tahunnya,
+      `Berasal dari: ${record.kotanya}`,
+      record.kontribusinya,
+      record.ceritanya,
+    ]);
+    screen.append(...copy.childNodes);
+  }
+
+  return {
+    build: (): HTMLElement => copyOf(bare),
+    fill,
+    /**
+     * Completes a screen before it is first shown, once: its picture gets its text and starts
+     * loading; `picture` is the figure's address, or undefined for the app's own picture.
+     */
+    show(screen: Element, record: FigureRecord, picture: string | undefined) {
+      fill(screen, record);
+      if (screen.querySelector(':scope > .back-button')) return;
+      const photo = copyOf(parts.picture);
+      photo.alt = `Gambar ${clipText(record.namanya)}`;
+      photo.src = picture ?? FALLBACK_PICTURE;
+      required(screen, '.konten-nama').prepend(photo);
+      required(screen, '.konten-temuan').prepend(copyOf(parts.contribution));
+      required(screen, '.konten-sejarah').prepend(copyOf(parts.story));
+      screen.prepend(copyOf(parts.back));
+      screen.append(copyOf(parts.share));
+    },
+  };
 }
 
 /** A figure picture that does not load under `root` gives way to the app's own, once. */

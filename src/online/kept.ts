@@ -1,4 +1,5 @@
 import { readFigureTexts } from '../../common/figure-texts.ts';
+import { whenIdle } from '../platform/turns.ts';
 import type { LargeDeviceStore } from '../platform/types.ts';
 import type { FigureRecord } from './record.ts';
 
@@ -41,12 +42,6 @@ export function loadedLine(loadedAt: number, timeZone?: string): string {
   return `Dimuat terakhir: ${date.replace(/ /g, '\u00a0')}`;
 }
 
-// Writing a long list costs the page's thread a moment: not before the list is painted.
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
-};
-
 /** The online page's kept figures on the phone's large store. */
 export function keptFigures(
   store: LargeDeviceStore,
@@ -55,7 +50,10 @@ export function keptFigures(
 ) {
   return {
     read: () => store.get(KEPT_KEY, readKeptFigures),
-    /** Kept once the page is idle after the list is shown, so writing never holds it up. */
+    /**
+     * Kept once the page is idle after the list is shown: writing a long list costs the
+     * page's thread a moment, which must never hold the list up.
+     */
     keep(figures: readonly FigureRecord[]) {
       const loadedAt = now();
       later(() => void store.set(KEPT_KEY, { loadedAt, figures }));

@@ -1,41 +1,46 @@
-import { copyOf, el, required } from '../platform/dom.ts';
+import { copyOf, el } from '../platform/dom.ts';
 import type { FigureRow } from './rows.ts';
-import { valueText } from './value-text.ts';
 
 /**
- * A builder of list rows for `doc`: a button with the heading and the subtitle, which names
- * the screen it opens in its `value`. Each row is a copy of one prototype and starts as a
- * stand-in (`far`) that skips its texts until `showInFull`.
+ * List rows for `doc`: a button, named for the screen it opens in its `value`, with the
+ * heading and the subtitle. `build` makes a stand-in (`far`): the button alone, named by
+ * `aria-label` as its texts would name it, a copy of one small prototype, so that thousands are
+ * quick to make; it is not laid out (`later`) until its list says so. `showInFull` gives it
+ * its texts, which only the few rows near the screen need.
  */
 export function listRows(doc: Document) {
   const prototype = el(
     doc,
     'li',
-    { class: 'far' },
-    el(
-      doc,
-      'button',
-      { type: 'button', class: 'button row' },
-      el(doc, 'span', { class: 'row-heading value' }, '-'),
-      el(doc, 'span', { class: 'row-sub value' }, '-'),
-    ),
+    { class: 'far later' },
+    el(doc, 'button', { type: 'button', class: 'button row' }),
   );
-  return (row: FigureRow): HTMLLIElement => {
-    const item = copyOf(prototype);
-    const button = required<HTMLButtonElement>(item, '.row');
-    button.value = row.screenId;
-    // While its texts are skipped, the button is named as its texts would name it.
-    button.setAttribute('aria-label', `${row.heading} ${row.subtitle}`);
-    valueText(button, '.row-heading').data = row.heading;
-    valueText(button, '.row-sub').data = row.subtitle;
-    return item;
+  const waiting = new WeakMap<Element, FigureRow>();
+
+  return {
+    build(row: FigureRow): HTMLLIElement {
+      const item = copyOf(prototype);
+      const button = item.firstChild as HTMLButtonElement;
+      button.value = row.screenId;
+      button.setAttribute('aria-label', `${row.heading} ${row.subtitle}`);
+      waiting.set(item, row);
+      return item;
+    },
+    /** Gives a stand-in row its texts, which name it from then on. False if it had them. */
+    showInFull(item: Element): boolean {
+      const row = waiting.get(item);
+      const button = item.firstElementChild;
+      if (!row || !button) return false;
+      waiting.delete(item);
+      button.append(
+        el(doc, 'span', { class: 'row-heading value' }, row.heading),
+        el(doc, 'span', { class: 'row-sub value' }, row.subtitle),
+      );
+      button.removeAttribute('aria-label');
+      item.classList.remove('far', 'later');
+      return true;
+    },
   };
 }
 
-/** Shows a stand-in row's texts; its own texts name it again. False if it was shown already. */
-export function showInFull(row: Element): boolean {
-  if (!row.classList.contains('far')) return false;
-  row.classList.remove('far');
-  required(row, '.row').removeAttribute('aria-label');
-  return true;
-}
+export type ListRows = ReturnType<typeof listRows>;

@@ -15,14 +15,18 @@ const figure = testFigure;
 function setup(shareOutcome: 'success' | 'failure' = 'success', last?: KeptFigures) {
   const steps: string[] = [];
   const added: FigureRow[][] = [];
+  // Rows added while held finish when the test says so, as a long list's do later.
+  const adding = { hold: false, finish: [] as (() => void)[] };
   const view: OnlineView = {
     removeLoadButton: () => steps.push('remove load button'),
     showList: () => steps.push('show list'),
     showNotice: (text) => steps.push(`notice ${text}`),
     hideNotice: () => steps.push('hide notice'),
-    addFigures: (rows) => {
+    addFigures: (rows, done) => {
       added.push([...rows]);
       steps.push(`add ${rows.length}`);
+      if (adding.hold) adding.finish.push(done);
+      else done();
     },
     buildList: () => steps.push('build list'),
     showEmpty: () => steps.push('show empty'),
@@ -60,6 +64,7 @@ function setup(shareOutcome: 'success' | 'failure' = 'success', last?: KeptFigur
     online,
     steps,
     added,
+    adding,
     fetches,
     alerts,
     shares,
@@ -140,6 +145,24 @@ describe('load', () => {
     expect(t.steps).toEqual(START);
     expect(t.alerts).toEqual([]);
   });
+
+  it.each(['the feed', 'the kept figures'])(
+    'leaving while the rows of %s are still being added shows nothing afterwards',
+    async (source) => {
+      const t = setup('success', { loadedAt: 1, figures: [figure('a')] });
+      t.adding.hold = true;
+      t.online.load();
+      if (source === 'the feed') t.fetches[0]?.success([figure('a'), figure('b')]);
+      else t.fetches[0]?.failure();
+      await settled();
+      expect(t.steps.slice(START.length)).toEqual([source === 'the feed' ? 'add 2' : 'add 1']);
+      t.online.leave();
+      for (const finish of t.adding.finish) finish();
+      expect(t.steps.slice(START.length + 1)).toEqual([]);
+      expect(t.alerts).toEqual([]);
+      expect(t.keptNow).toEqual([]);
+    },
+  );
 
   it('a new try is a new visit of this page that loads at once, and home is reached in place of it', async () => {
     const t = setup();

@@ -23,8 +23,11 @@ export interface OnlineView {
   showList(): void;
   showNotice(text: string): void;
   hideNotice(): void;
-  /** Appends every row to the (detached) list and adds every figure detail screen. */
-  addFigures(rows: readonly FigureRow[]): void;
+  /**
+   * Appends every row to the (detached) list and adds every figure detail screen, a part at a
+   * time so that the page keeps answering; `done` once all are there.
+   */
+  addFigures(rows: readonly FigureRow[], done: () => void): void;
   /** Puts the appended rows into the list in one step. */
   buildList(): void;
   /** Says, beside the empty list, that the feed has no figures yet. */
@@ -61,23 +64,29 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages, kept }
   let left = false;
   let cancel: CancelFetch | undefined;
 
-  function showFigures(records: readonly FigureRecord[]) {
-    view.addFigures(figureRows(records, view.isTaken));
-    view.hideNotice();
-    view.buildList();
+  /** Shows the rows of `records`, then `then`, unless the visit ended meanwhile. */
+  function showFigures(records: readonly FigureRecord[], then: () => void) {
+    view.addFigures(figureRows(records, view.isTaken), () => {
+      if (left) return;
+      view.hideNotice();
+      view.buildList();
+      then();
+    });
   }
 
   function failed() {
     void kept.read().then((last) => {
       if (left) return;
       if (last && last.figures.length > 0) {
-        showFigures(last.figures);
-        view.showKept(loadedLine(last.loadedAt));
+        showFigures(last.figures, () => {
+          view.showKept(loadedLine(last.loadedAt));
+          dialogs.alert(ONLINE_TEXTS.offline);
+        });
       } else {
         view.hideNotice();
         view.showFailed();
+        dialogs.alert(ONLINE_TEXTS.offline);
       }
-      dialogs.alert(ONLINE_TEXTS.offline);
     });
   }
 
@@ -91,9 +100,10 @@ export function createOnline({ view, fetchFigures, dialogs, share, pages, kept }
       cancel = fetchFigures(
         (records) => {
           cancel = undefined;
-          showFigures(records);
-          if (records.length === 0) view.showEmpty();
-          kept.keep(records);
+          showFigures(records, () => {
+            if (records.length === 0) view.showEmpty();
+            kept.keep(records);
+          });
         },
         () => {
           cancel = undefined;

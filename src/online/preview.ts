@@ -1,7 +1,7 @@
 import './figure.css';
 import { el } from '../platform/dom.ts';
-import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
-import { listRows, showInFull } from './list-row.ts';
+import { figureScreens, usePictureFallback } from './figure-screen.ts';
+import { listRows } from './list-row.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
 import { figureRows } from './rows.ts';
@@ -16,14 +16,16 @@ export function renderFigurePreview(container: Element, record: FigureRecord, fe
   const [row] = figureRows([record]);
   const list = el(doc, 'ul', { class: 'listku' });
   if (row) {
-    const item = listRows(doc)(row);
-    showInFull(item);
+    const rows = listRows(doc);
+    const item = rows.build(row);
+    rows.showInFull(item);
     list.append(item);
   }
-  const screen = figureScreens(doc)(record);
+  const screens = figureScreens(doc);
+  const screen = screens.build();
   screen.hidden = false;
   usePictureFallback(screen);
-  showPictures(screen, record, pictureResolver(feedUrl, doc.baseURI)(record.gambarnya));
+  screens.show(screen, record, pictureResolver(feedUrl, doc.baseURI)(record.gambarnya));
   container.replaceChildren(list, screen);
   return { list, screen };
 }

@@ -2,7 +2,8 @@ import { LIST_SCREEN } from '../../common/screens.ts';
 import { required } from '../platform/dom.ts';
 import { isModalId } from '../platform/modal.ts';
 import { createScreens } from '../platform/screens.ts';
-import { figureScreens, showPictures, usePictureFallback } from './figure-screen.ts';
+import { idleTask, inTurns } from '../platform/turns.ts';
+import { figureScreens, usePictureFallback } from './figure-screen.ts';
 import { listRows } from './list-row.ts';
 import { nearRows } from './list-window.ts';
 import { type Online, type OnlineView, RETRY_MARK } from './online.ts';
@@ -11,6 +12,8 @@ import type { FigureRecord } from './record.ts';
 import type { FigureRow } from './rows.ts';
 
 const FIRST_ROWS = 40;
+// A list this long gets its screens' texts when the page is idle, a shorter one at once.
+const LONG_LIST = 1000;
 
 /** The online page's views, found once in `doc`; `bind` turns taps into the page's actions. */
 export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string) {
@@ -23,14 +26,16 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
   const failed = required(root, '.list-failed');
   const kept = required(root, '.list-kept');
   const screens = createScreens(root);
-  const buildScreen = figureScreens(doc);
-  const buildRow = listRows(doc);
+  const figures = figureScreens(doc);
+  const listed = listRows(doc);
   const picture = pictureResolver(feedUrl, pageUrl);
   const records = new WeakMap<Element, FigureRecord>();
-  const near = doc.defaultView && nearRows(list, doc.defaultView);
+  const near = doc.defaultView && nearRows(list, doc.defaultView, listed.showInFull);
   let rows: HTMLLIElement[] = [];
   let pendingRows = doc.createDocumentFragment();
+  let unfilled: [HTMLElement, FigureRecord][] = [];
   let openedFrom: { row: HTMLElement; scrollY: number } | undefined;
+  let pageIds: Set<string> | undefined;
 
   const view: OnlineView = {
     removeLoadButton: () => loadArea.remove(),
@@ -42,25 +47,43 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
     hideNotice: () => {
       notice.textContent = '';
     },
-    addFigures(figures: readonly FigureRow[]) {
-      const details = doc.createDocumentFragment();
-      for (const figure of figures) {
-        const row = buildRow(figure);
-        rows.push(row);
-        pendingRows.append(row);
-        const screen = buildScreen(figure.record);
-        screen.id = figure.screenId;
-        records.set(screen, figure.record);
-        details.append(screen);
-      }
-      root.append(details);
+    addFigures(added, done) {
+      pageIds = undefined;
+      // Each screen goes into the page as it is made, hidden (a long list's without its texts
+      // yet), so that no one frame has to style thousands; the rows wait for the list.
+      inTurns(
+        added.length,
+        (i) => {
+          const figure = added[i] as FigureRow;
+          const row = listed.build(figure);
+          rows.push(row);
+          pendingRows.append(row);
+          const screen = figures.build();
+          screen.id = figure.screenId;
+          records.set(screen, figure.record);
+          if (added.length > LONG_LIST) unfilled.push([screen, figure.record]);
+          else figures.fill(screen, figure.record);
+          root.append(screen);
+        },
+        done,
+      );
     },
     buildList() {
-      list.append(pendingRows);
-      pendingRows = doc.createDocumentFragment();
       // Enough rows for the first screen even at large text; the rest as the list scrolls.
-      near?.show(rows, FIRST_ROWS);
+      if (near) near.fill(pendingRows, rows, FIRST_ROWS);
+      else list.append(pendingRows);
+      pendingRows = doc.createDocumentFragment();
       rows = [];
+      // A long list's screens get their texts when the page is idle; one opened before, then.
+      const filling = unfilled;
+      unfilled = [];
+      if (filling.length > 0)
+        inTurns(
+          filling.length,
+          (i) => figures.fill(...(filling[i] as [HTMLElement, FigureRecord])),
+          () => {},
+          { next: idleTask },
+        );
     },
     showEmpty: () => {
       empty.hidden = false;
@@ -75,17 +98,20 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
       kept.hidden = false;
       required(kept, '.retry').focus();
     },
-    isTaken: (id) => isModalId(id) || doc.getElementById(id) !== null,
+    isTaken(id) {
+      // The page's ids read once for all the records of a load, not asked of the page for each.
+      pageIds ??= idsOf(doc);
+      return isModalId(id) || pageIds.has(id);
+    },
   };
 
   function open(row: HTMLElement, screenId: string) {
     openedFrom = { row, scrollY: doc.defaultView?.scrollY ?? 0 };
-    screens.show(screenId);
     const screen = doc.getElementById(screenId);
     const record = screen && records.get(screen);
-    if (!screen || !record) return;
-    showPictures(screen, record, picture(record.gambarnya));
-    required(screen, '.figure-name').focus();
+    if (screen && record) figures.show(screen, record, picture(record.gambarnya));
+    screens.show(screenId);
+    if (screen && record) required(screen, '.figure-name').focus();
   }
 
   function backToList() {
@@ -120,6 +146,9 @@ export function createOnlineView(doc: Document, feedUrl: string, pageUrl: string
 
   return { view, bind };
 }
+
+const idsOf = (doc: Document) =>
+  new Set(Array.from(doc.querySelectorAll('[id]'), (element) => element.id));
 
 /**
  * Whether this visit was opened by "Coba lagi" to load at once. The mark leaves the address

@@ -14,6 +14,8 @@ describe('the two stages of the offline copy', () => {
     ['images/catalogue/photos/laptop-osborn.jpg', 'rest'],
     ['images/catalogue/icons/laptop.png', 'rest'],
     ['images/icons/icon-512.png', 'rest'],
+    // Except the icon every page's head links.
+    ['images/icons/icon-192.png', 'pages'],
     ['images/online/tokoh.jpg', 'rest'],
   ])('%s is stored with the %s', (url, stage) => {
     expect(stageOf(url)).toBe(stage);
@@ -21,7 +23,7 @@ describe('the two stages of the offline copy', () => {
 
   it('stores each stage in turn: pages, then their scripts and styles, then pictures', () => {
     const urls = [
-      'images/icons/icon-192.png',
+      'images/icons/icon-512.png',
       'images/logo.png',
       'assets/app-1.js',
       'images/catalogue/photos/a.jpg',
@@ -35,9 +37,23 @@ describe('the two stages of the offline copy', () => {
       'assets/app-1.js',
       'assets/app-1.css',
       'images/logo.png',
-      'images/icons/icon-192.png',
+      'images/icons/icon-512.png',
       'images/catalogue/photos/a.jpg',
     ]);
+  });
+
+  it('lets large and small files of a kind take turns, keeping the kinds in order', () => {
+    const entries = [
+      { url: 'images/catalogue/icons/a.png', size: 1 },
+      { url: 'images/catalogue/photos/b.jpg', size: 6 },
+      { url: 'images/catalogue/icons/c.png', size: 2 },
+      { url: 'images/catalogue/photos/d.jpg', size: 5 },
+      { url: 'images/catalogue/icons/e.png', size: 3 },
+      { url: 'assets/app-1.js', size: 9 },
+      { url: 'assets/app-1.css', size: 1 },
+      { url: 'index.html', size: 3 },
+    ];
+    expect(inStoringOrder(entries).map((e) => e.size)).toEqual([3, 9, 1, 6, 1, 5, 2, 3]);
   });
 
   it('checks the content of a file without a hash in its name, and only of such a file', () => {

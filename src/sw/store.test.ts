@@ -5,6 +5,7 @@ import {
   type OfflineFile,
   offlineFiles,
   storeMissing,
+  turnTaker,
 } from './store.ts';
 
 const SCOPE = 'https://app.example/ciptaloka/';
@@ -127,5 +128,29 @@ describe('storing the offline copy', () => {
     expect(await storeMissing(spy, [page], async () => redirected)).toBe(true);
     expect(stored[0]?.redirected).toBe(false);
     expect(await stored[0]?.text()).toBe('about');
+  });
+
+  it("lines up a later call's files behind an earlier one's, a few in flight at most", async () => {
+    const order: string[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const fetchFn: FetchFile = async (request) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      order.push(request.url.slice(SCOPE.length));
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      inFlight--;
+      return new Response('ok');
+    };
+    const line = turnTaker(2);
+    const pages = ['a.html', 'b.html', 'c.html'].map((n) => file(n));
+    const pictures = ['p.png', 'q.png'].map((n) => file(n));
+    const [first, later] = await Promise.all([
+      storeMissing(fakeCache(), pages, fetchFn, line),
+      storeMissing(fakeCache(), pictures, fetchFn, line),
+    ]);
+    expect([first, later]).toEqual([true, true]);
+    expect(order).toEqual(['a.html', 'b.html', 'c.html', 'p.png', 'q.png']);
+    expect(most).toBe(2);
   });
 });

@@ -12,9 +12,30 @@ export interface OfflineFile {
 
 export type FetchFile = (request: Request) => Promise<Response>;
 
-// A few at a time: one request after another waits a round trip each on a slow link, while
-// many at once only queue for the same bandwidth.
-const AT_ONCE = 4;
+/** Runs tasks a few at a time, in the order they were handed in, whoever hands them in. */
+export function turnTaker(atOnce: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running < atOnce) running++;
+    // A finished task hands its place straight to the next in line.
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+export type TakeTurn = ReturnType<typeof turnTaker>;
+
+// One request after another waits a round trip each on a slow link, while many at once only
+// queue for the same bandwidth: as many as the browser opens connections to one server.
+const AT_ONCE = 6;
+const shared = turnTaker(AT_ONCE);
 
 /** The offline files of manifest entries, given how the worker keys each address. */
 export function offlineFiles(
@@ -48,26 +69,28 @@ async function fetchFile(file: OfflineFile, fetchFn: FetchFile): Promise<Respons
 
 /**
  * Stores the files that `cache` does not hold yet, a few at a time, and stops at the first
- * that cannot be had. True when every file is stored.
+ * that cannot be had. True when every file is stored. Files handed in by a later call wait
+ * behind those of an earlier one: every call takes its turns in one line.
  */
 export async function storeMissing(
   cache: Pick<Cache, 'match' | 'put'>,
   files: readonly OfflineFile[],
   fetchFn: FetchFile = (r) => fetch(r),
+  takeTurn: TakeTurn = shared,
 ): Promise<boolean> {
-  const queue = [...files];
   let failed = false;
-  const takeTurns = async () => {
-    for (let file = queue.shift(); file && !failed; file = queue.shift()) {
-      if (await cache.match(file.key)) continue;
-      try {
-        await cache.put(file.key, await fetchFile(file, fetchFn));
-      } catch {
-        failed = true;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: AT_ONCE }, takeTurns));
+  await Promise.all(
+    files.map((file) =>
+      takeTurn(async () => {
+        if (failed || (await cache.match(file.key))) return;
+        try {
+          await cache.put(file.key, await fetchFile(file, fetchFn));
+        } catch {
+          failed = true;
+        }
+      }),
+    ),
+  );
   return !failed;
 }
 

@@ -49,6 +49,8 @@ const files = Object.fromEntries(
 
 const store = async (stage: Stage) =>
   storeMissing(await caches.open(cacheName(stage)), files[stage]);
+// The pages' own files as an install stores them.
+let storingPages = Promise.resolve(true);
 
 // Hashed files first: one may be the previous version's, kept for a page left open.
 registerRoute(
@@ -66,7 +68,11 @@ async function install() {
   // then, offline too. A first visit takes over as soon as the pages are stored.
   const update = worker.registration.active !== null;
   await keepCurrentFiles(caches, scope);
-  if (!(await store('pages')) || (update && !(await store('rest')))) {
+  storingPages = store('pages');
+  // The rest lines up behind the pages' files at once, so the link never waits between the
+  // stages; the page's question is answered by a pass that begins after it was asked.
+  const whole = offlineReady();
+  if (!(await storingPages) || (update && !(await whole))) {
     throw new Error('The offline copy is not whole; the next visit tries again.');
   }
 }
@@ -85,8 +91,12 @@ async function dropOlderCopies() {
 }
 
 /** Stores what is missing; true when every file of this version is stored. */
-const pass = async () =>
-  (await store('rest')) && allStored(await caches.open(cacheName('pages')), files.pages);
+const pass = async () => {
+  const rest = await store('rest');
+  // The rest may be done first: an update often has no new picture at all.
+  await storingPages;
+  return rest && allStored(await caches.open(cacheName('pages')), files.pages);
+};
 
 let current: Promise<boolean> = Promise.resolve(false);
 let next: Promise<boolean> | undefined;
