@@ -1,5 +1,6 @@
 import '../styles/base.css';
 import '../shell/home.css';
+import { afterLoad } from '../platform/after-load.ts';
 import { browserPlatform } from '../platform/index.ts';
 import { registerServiceWorker } from '../platform/offline.ts';
 import { bindAppShare } from '../share/app-share.ts';
@@ -14,8 +15,10 @@ installFastTap();
 bindToggle(document);
 const platform = browserPlatform();
 const shell = startShell('exit', platform);
-bindAppShare(document, platform, shell.closeMenu);
-showQuizScore(document, platform.store);
-const carousel = document.querySelector<HTMLElement>('.carousel');
-if (carousel) startCarousel(carousel);
-registerServiceWorker(offlineStatus(document));
+afterLoad()(() => {
+  bindAppShare(document, platform, shell.closeMenu);
+  showQuizScore(document, platform.store);
+  const carousel = document.querySelector<HTMLElement>('.carousel');
+  if (carousel) startCarousel(carousel);
+  registerServiceWorker(offlineStatus(document));
+});

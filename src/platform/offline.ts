@@ -26,11 +26,14 @@ export function registerServiceWorker(
       registration.active?.postMessage({ type: OFFLINE_QUESTION }, [channel.port2]);
     });
 
-  addEventListener('load', () => {
+  const register = () => {
     workers.register(new URL('sw.js', root), { scope: root.href }).then(ask, () => {
       // Without a worker the app still runs online; nothing to tell the user.
     });
-  });
+  };
+  // Called from a load listener, the page's own load event is already under way.
+  if (doc.readyState === 'complete') register();
+  else addEventListener('load', register, { once: true });
   workers.addEventListener('controllerchange', () => void ask());
   // A copy cut short by a lost connection goes on when it comes back.
   addEventListener('online', () => void ask());
