@@ -15,8 +15,9 @@ installFastTap();
 bindToggle(document);
 const platform = browserPlatform();
 const shell = startShell('exit', platform);
+// A control that is shown works at once; the score has its place kept in the tile.
+bindAppShare(document, platform, shell.closeMenu);
 afterLoad()(() => {
-  bindAppShare(document, platform, shell.closeMenu);
   showQuizScore(document, platform.store);
   const carousel = document.querySelector<HTMLElement>('.carousel');
   if (carousel) startCarousel(carousel);
