@@ -1,4 +1,5 @@
 import { isOfflineAnswer, OFFLINE_QUESTION } from '../sw/protocol.ts';
+import { afterLoad } from './after-load.ts';
 
 /**
  * Registers the service worker that keeps the app working offline, and asks it to store the
@@ -31,9 +32,7 @@ export function registerServiceWorker(
       // Without a worker the app still runs online; nothing to tell the user.
     });
   };
-  // Called from a load listener, the page's own load event is already under way.
-  if (doc.readyState === 'complete') register();
-  else addEventListener('load', register, { once: true });
+  afterLoad()(register);
   workers.addEventListener('controllerchange', () => void ask());
   // A copy cut short by a lost connection goes on when it comes back.
   addEventListener('online', () => void ask());
