@@ -24,7 +24,7 @@ async function render({ file, svg }: ImageSource) {
     await img.png().toBuffer();
     writeFileSync(out, svg);
   } else if (/\.jpe?g$/.test(file)) {
-    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(out);
+    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 72, mozjpeg: true }).toFile(out);
   } else {
     await img.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toFile(out);
   }
