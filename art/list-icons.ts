@@ -1,8 +1,13 @@
-import { listIconFile } from '../src/catalogue/paths.ts';
+import {
+  LIST_ICON_SHEET,
+  LIST_ICON_TILE,
+  listIconPlace,
+  listIconView,
+} from '../src/catalogue/list-icons.ts';
 import { ENTRY_RECORDS } from '../src/content/catalogue/entries.ts';
 
-// The list icons: one flat glyph per invention on the same soft tile, in the app's teal and amber.
-// Glyphs are keyed by entry; the file names come from the entries.
+// The list icons: one flat glyph per invention on the same soft tile, in the app's teal and amber,
+// drawn as one sheet. Glyphs are keyed by entry; each lands where the entry's icon name puts it.
 const D = '#0b5d63';
 const M = '#8fd3cd';
 const A = '#f2a516';
@@ -10,8 +15,10 @@ const L = '#ffffff';
 const RED = '#e5534b';
 const GREEN = '#43b05c';
 
-const tile = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
+const S = LIST_ICON_TILE;
+// Each tile is a view of its own, so a glyph never reaches into the next tile.
+const tile = (place: number, body: string) =>
+  `<svg x="0" y="${place * S}" width="${S}" height="${S}" viewBox="0 0 88 88">` +
   `<rect width="88" height="88" rx="20" fill="#e3f2f0"/><rect x="1" y="1" width="86" height="86" rx="19" fill="none" stroke="#c5e3df" stroke-width="2"/>${body}</svg>`;
 
 const grid = (
@@ -60,8 +67,17 @@ const GLYPHS: Record<string, string> = {
   xray: `<rect x="14" y="8" width="60" height="72" rx="7" fill="#17343a"/><g stroke="${L}" stroke-linecap="round" fill="none"><path d="M44 74V60" stroke-width="7" opacity=".55"/><path d="M34 58l-2-14M41 56l-1-20M48 56l1-21M54 58l3-16" stroke-width="4.5"/><path d="M32 41l-1-11M40 33V22M49 32l1-12M57 39l2-10" stroke-width="3.8"/><path d="M31 27v-6M40 19v-6M50 17l.5-6M59 26l1-5" stroke-width="3.2"/><path d="M32 62l-9-8M22 51l-5-6" stroke-width="4"/></g><rect x="17" y="11" width="54" height="66" rx="5" fill="none" stroke="${M}" stroke-width="1.5" opacity=".5"/>`,
 };
 
-export const images = ENTRY_RECORDS.map((entry) => {
+const tiles = ENTRY_RECORDS.map((entry) => {
   const glyph = GLYPHS[entry.key];
   if (!glyph) throw new Error(`No list icon glyph for ${entry.key}`);
-  return { file: listIconFile(entry.listIcon), svg: tile(glyph) };
+  const place = listIconPlace(entry.listIcon);
+  return `<view id="${listIconView(entry.listIcon)}" viewBox="0 ${place * S} ${S} ${S}"/>${tile(place, glyph)}`;
 });
+
+// One tile's size, so that an image of any view has the proportions of a tile.
+export const images = [
+  {
+    file: LIST_ICON_SHEET,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 ${S} ${S}">${tiles.join('')}</svg>`,
+  },
+];

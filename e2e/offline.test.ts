@@ -106,14 +106,14 @@ test('a picture of another version is not stored as this one: the copy is not wh
   page,
   context,
 }) => {
-  await context.route('**/images/catalogue/icons/tv.png', (route) =>
-    route.fulfill({ contentType: 'image/png', body: Buffer.from('a newer picture') }),
+  await context.route('**/images/catalogue/photos/tv-*.jpg', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from('a newer picture') }),
   );
   await page.goto('index.html');
   expect(await workerSaysReady(page)).toBe(false);
   await expect(page.locator('.footer')).not.toContainText(OFFLINE_READY);
 
-  await context.unroute('**/images/catalogue/icons/tv.png');
+  await context.unroute('**/images/catalogue/photos/tv-*.jpg');
   expect(await workerSaysReady(page)).toBe(true);
 });
 

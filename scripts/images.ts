@@ -1,7 +1,8 @@
-// Draws the app's images: every SVG source becomes the PNG or JPEG that the pages load.
+// Draws the app's images: every SVG source becomes the PNG or JPEG that the pages load, or an
+// SVG file where the pages load vectors.
 //   art/svg/NAME.png.svg  ->  public/images/NAME.png
 //   art/*.ts exporting `images: { file, svg }[]` for the sets drawn by code
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -18,8 +19,12 @@ async function render({ file, svg }: ImageSource) {
   const out = join(OUT, file);
   mkdirSync(join(out, '..'), { recursive: true });
   const img = sharp(Buffer.from(svg));
-  if (/\.jpe?g$/.test(file)) {
-    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toFile(out);
+  if (file.endsWith('.svg')) {
+    // Drawn once as a check that it reads, then kept as it is.
+    await img.png().toBuffer();
+    writeFileSync(out, svg);
+  } else if (/\.jpe?g$/.test(file)) {
+    await img.flatten({ background: '#ffffff' }).jpeg({ quality: 72, mozjpeg: true }).toFile(out);
   } else {
     await img.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toFile(out);
   }

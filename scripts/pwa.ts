@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inStoringOrder } from '../src/sw/stages.ts';
@@ -12,11 +12,30 @@ interface Entry {
 }
 
 /**
+ * The stylesheets among `entries` that no page or script of the build names: those the build
+ * wrote into the pages themselves. No page of this version asks for them.
+ */
+export function unaskedStyles(entries: readonly Entry[], outDir: string): Set<string> {
+  const texts = entries
+    .filter((e) => /\.(html|js)$/.test(e.url))
+    .map((e) => readFileSync(resolve(outDir, e.url), 'utf8'));
+  return new Set(
+    entries
+      .filter((e) => e.url.endsWith('.css'))
+      .filter((e) => !texts.some((text) => text.includes(basename(e.url))))
+      .map((e) => e.url),
+  );
+}
+
+/**
  * The worker's list of files in storing order, each file without a hash in its name carrying
- * its content's SHA-256 as revision, which the worker checks what it stores against.
+ * its content's SHA-256 as revision, which the worker checks what it stores against. A style
+ * sheet that no page asks for stays out: on a slow link each file costs a round trip.
  */
 export function offlineManifest(entries: Entry[], outDir: string): Entry[] {
-  return inStoringOrder(entries).map((entry) =>
+  const unasked = unaskedStyles(entries, outDir);
+  const asked = entries.filter((e) => !unasked.has(e.url));
+  return inStoringOrder(asked).map((entry) =>
     entry.revision === null
       ? entry
       : {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedCodings, entityTag, ifNoneMatch } from './answers.ts';
+import { acceptedCodings, entityTag, ifNoneMatch, securityHeaders } from './answers.ts';
 
 describe('the coding an answer is sent in', () => {
   it.each([
@@ -56,5 +56,30 @@ describe('If-None-Match', () => {
     ['"ABC-BR"', tag, false],
   ])('%j against %s: %s', (header, etag, matches) => {
     expect(ifNoneMatch(header, etag)).toBe(matches);
+  });
+});
+
+describe('which answers carry the page policy', () => {
+  it.each([
+    ['text/html; charset=utf-8', false, true],
+    ['image/svg+xml', false, true],
+    ['application/xml', false, true],
+    ['application/xhtml+xml', false, true],
+    // A head without a type (a 304) keeps what its 200 carried, whatever that was.
+    [undefined, false, true],
+    ['text/javascript; charset=utf-8', true, true],
+    ['text/javascript; charset=utf-8', false, false],
+    ['Text/CSS; charset=utf-8', false, false],
+    ['image/png', false, false],
+    ['image/jpeg', true, false],
+    ['text/plain; charset=utf-8', false, false],
+    ['application/json; charset=utf-8', false, false],
+    ['application/manifest+json', false, false],
+  ])('%s (asked for as a worker: %s): %s', (type, worker, policed) => {
+    const headers = securityHeaders('default-src x', type, worker);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('no-referrer');
+    expect(headers['Content-Security-Policy']).toBe(policed ? 'default-src x' : undefined);
+    expect(headers['X-Frame-Options']).toBe(policed ? 'DENY' : undefined);
   });
 });

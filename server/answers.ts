@@ -110,13 +110,64 @@ export function headerPolicy(
   return `${policy}; frame-ancestors 'none'`;
 }
 
-/** The headers of every answer, errors and requests the parser refuses included. */
-export function securityHeaders(policy: string): Record<string, string> {
+// Every answer carries these, errors and requests the parser refuses included.
+const EVERY_ANSWER = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+} as const;
+
+/**
+ * The answers that skip the page policy and the framing rule, by type: with nosniff the
+ * browser makes of them no document that runs script and no worker, so on a slow link the
+ * kilobyte of policy would only delay them. A script carries the policy when it is asked for
+ * as a service worker, whose policy is its script's. Any other type, or none (a 304), carries
+ * it: a page, an SVG or XML file opened by itself.
+ */
+const WITHOUT_PAGE_POLICY: Record<string, 'always' | 'unless a worker'> = {
+  'text/css': 'always',
+  'text/plain': 'always',
+  'application/json': 'always',
+  'application/manifest+json': 'always',
+  'application/octet-stream': 'always',
+  'image/png': 'always',
+  'image/jpeg': 'always',
+  'image/webp': 'always',
+  'image/x-icon': 'always',
+  'font/woff2': 'always',
+  'text/javascript': 'unless a worker',
+};
+
+/** The security headers of an answer of `type`, for a request that `asksForWorker` or not. */
+export function securityHeaders(
+  policy: string,
+  type: string | undefined,
+  asksForWorker = false,
+): Record<string, string> {
+  const rule = WITHOUT_PAGE_POLICY[type?.split(';')[0]?.trim().toLowerCase() ?? ''];
+  if (rule === 'always' || (rule === 'unless a worker' && !asksForWorker)) return EVERY_ANSWER;
   return {
     'Content-Security-Policy': policy,
     // frame-ancestors says the same to browsers that read it; older ones only read this.
     'X-Frame-Options': 'DENY',
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+    ...EVERY_ANSWER,
   };
+}
+
+/**
+ * Gives the answer to `req` its security headers as its head goes out, once its type is
+ * known; a header the handler set itself stays as it is.
+ */
+export function secureAnswer(req: IncomingMessage, res: ServerResponse, policy: () => string) {
+  const writeHead = res.writeHead;
+  // Every way to send a head, the implicit one of end() included, passes through writeHead.
+  res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+    const given = args.find((a): a is OutgoingHttpHeaders => typeof a === 'object' && a !== null);
+    const typeGiven = Object.entries(given ?? {}).find(([k]) => k.toLowerCase() === 'content-type');
+    const type = String(typeGiven?.[1] ?? this.getHeader('content-type') ?? '') || undefined;
+    const worker = req.headers['service-worker'] === 'script';
+    for (const [name, value] of Object.entries(securityHeaders(policy(), type, worker))) {
+      if (!this.hasHeader(name) && !given?.[name]) this.setHeader(name, value);
+    }
+    return writeHead.apply(this, args as Parameters<typeof writeHead>);
+  } as typeof res.writeHead;
 }

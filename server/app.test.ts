@@ -130,7 +130,7 @@ describe('static files', () => {
   it('an unknown path gets 404', async () => {
     const res = await get('/no-such-page.html');
     expect(res.status).toBe(404);
-    expect(res.headers['content-security-policy']).toBeTruthy();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { BuildRecord } from '../common/build-record.ts';
 import { pictureHosts } from '../common/csp.ts';
-import { headerPolicy, securityHeaders } from './answers.ts';
+import { headerPolicy } from './answers.ts';
 import { readBuildRecord } from './build-record.ts';
 import { type ContentService, createContentService } from './content-service.ts';
 import { createRouter } from './router.ts';
@@ -50,19 +50,19 @@ export function createApp({
     trustedProxies,
   });
   const inlined = pageHashes(distDir);
-  // One policy for every answer: it allows the styles and scripts inlined in any of the built
+  // One policy for every page: it allows the styles and scripts inlined in any of the built
   // pages, so "/" and "quiz/" get the same as "index.html" and "quiz/index.html".
   let hashes: PageHashes | undefined;
-  let headers: Record<string, string> = {};
-  const currentHeaders = () => {
+  let policy = '';
+  const currentPolicy = () => {
     const now = inlined();
     if (now !== hashes) {
       hashes = now;
-      headers = securityHeaders(headerPolicy(built.feedUrl, content.pictureOrigins, now));
+      policy = headerPolicy(built.feedUrl, content.pictureOrigins, now);
     }
-    return headers;
+    return policy;
   };
-  const server = createRouter(content.routes, staticFiles(distDir), currentHeaders);
+  const server = createRouter(content.routes, staticFiles(distDir), currentPolicy);
   server.on('close', () => content.close());
   return { server, content };
 }

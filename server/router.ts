@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { plainAnswer } from './answers.ts';
+import { plainAnswer, secureAnswer, securityHeaders } from './answers.ts';
 
-/** Answers one request; the security headers are already set and may be overridden. */
+/** Answers one request; the security headers join its head as it goes out, unless it set its own. */
 export type RouteHandler = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -30,21 +30,18 @@ const under = (pathname: string, prefix: string) => {
 };
 
 /**
- * The server's one entry: sets the security headers on every answer, then hands the request
- * to the first route whose prefix it falls under, else to `fallback`. A handler that throws
- * gives a 500 and the server keeps serving.
+ * The server's one entry: gives every answer its security headers (`policy` is the pages'
+ * policy), then hands the request to the first route whose prefix it falls under, else to
+ * `fallback`. A handler that throws gives a 500 and the server keeps serving.
  */
 export function createRouter(
   routes: readonly PrefixRoute[],
   fallback: RouteHandler,
-  headers: () => Record<string, string>,
+  policy: () => string,
 ): Server {
-  const setHeaders = (res: ServerResponse) => {
-    for (const [name, value] of Object.entries(headers())) res.setHeader(name, value);
-  };
   // Node's own answer to a request without Host carries none of the headers; this one does.
   const server = createServer({ requireHostHeader: false }, (req, res) => {
-    setHeaders(res);
+    secureAnswer(req, res, policy);
     // Once stopping, answers close their connection instead of keeping it for more.
     if (!server.listening) res.setHeader('Connection', 'close');
     if (req.httpVersion === '1.1' && !req.headers.host) {
@@ -72,7 +69,8 @@ export function createRouter(
       socket.destroy();
       return;
     }
-    const lines = Object.entries(headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+    const refused = securityHeaders(policy(), 'text/plain');
+    const lines = Object.entries(refused).map(([name, value]) => `${name}: ${value}\r\n`);
     const status =
       err.code === 'HPE_HEADER_OVERFLOW'
         ? '431 Request Header Fields Too Large'

@@ -190,30 +190,44 @@ describe('methods and odd paths', () => {
     },
   );
 
-  it('every answer carries the same security headers, a refused request target included', async () => {
+  it('pages and the worker carry the page policy; every answer carries the rest', async () => {
     const page = await get('/index.html');
-    const answers = [
+    const documents = [
       page,
+      await get('/'),
+      await get('/quiz/'),
+      await get('/index.html', { headers: { 'If-None-Match': String(page.headers.etag) } }),
+      await get('/sw.js', { headers: { 'Service-Worker': 'script' } }),
+    ];
+    const others = [
+      await get(asset('.js')),
+      await get(asset('.css')),
+      await get('/sw.js'),
+      await get('/images/logo.png'),
+      await get('/manifest.webmanifest'),
       await get('/no-such-file.js'),
       await get('/index.html', { method: 'DELETE' }),
       await get('/quiz'),
-      await get('/index.html', { headers: { 'If-None-Match': String(page.headers.etag) } }),
     ];
-    for (const res of answers) {
-      for (const name of SECURITY) expect(res.headers[name]).toBe(page.headers[name]);
+    for (const res of documents) {
+      for (const name of SECURITY) expect(res.headers[name], name).toBe(page.headers[name]);
+    }
+    for (const res of others) {
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      expect(res.headers['x-frame-options']).toBeUndefined();
     }
     for (const request of [
       'GET http://[bad HTTP/1.1\r\nHost: x\r\n\r\n',
       'GET / HTTP/1.1\r\nBad Header\r\n\r\n',
       'GET /index.html HTTP/1.1\r\n\r\n',
     ]) {
-      const reply = await rawExchange(port, request);
-      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
-      for (const name of SECURITY) {
-        expect(reply.toLowerCase()).toContain(
-          `\r\n${name}: ${String(page.headers[name]).toLowerCase()}\r\n`,
-        );
-      }
+      const reply = (await rawExchange(port, request)).toLowerCase();
+      expect(reply).toMatch(/^http\/1\.1 400 /);
+      expect(reply).toContain('\r\nx-content-type-options: nosniff\r\n');
+      expect(reply).toContain('\r\nreferrer-policy: no-referrer\r\n');
+      expect(reply).not.toContain('content-security-policy');
     }
     expect((await get('/index.html')).status).toBe(200);
   });

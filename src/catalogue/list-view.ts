@@ -1,6 +1,6 @@
 import { LIST_SCREEN } from '../../common/screens.ts';
 import { copyOf, el, img, required } from '../platform/dom.ts';
-import { imageSrc, listIconFile } from './paths.ts';
+import { listIconSrc } from './list-icons.ts';
 import type { InventorEntry } from './types.ts';
 
 // The row is named by what it shows, icon left out, so a spoken name matches the visible one.
@@ -30,7 +30,7 @@ function rowPrototype(doc: Document): HTMLElement {
 function row(proto: HTMLElement, entry: InventorEntry): HTMLElement {
   const item = copyOf(proto);
   required(item, '.row').dataset.key = entry.key;
-  required<HTMLImageElement>(item, '.row-icon').src = imageSrc(listIconFile(entry.listIcon));
+  required<HTMLImageElement>(item, '.row-icon').src = listIconSrc(entry.listIcon);
   required(item, '.row-title').textContent = entry.listTitle;
   required(item, '.row-subtitle').textContent = entry.listSubtitle;
   return item;

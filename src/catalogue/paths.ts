@@ -1,5 +1,4 @@
 // Where the catalogue's images live: below public/images for the image script, below the page for views.
-export const listIconFile = (name: string) => `catalogue/icons/${name}`;
 export const photoFile = (name: string) => `catalogue/photos/${name}`;
 export const uiFile = (name: string) => `catalogue/${name}`;
 

@@ -12,7 +12,7 @@ describe('the two stages of the offline copy', () => {
     ['images/catalogue/arrow_d.png', 'pages'],
     ['images/catalogue/sharethis.png', 'pages'],
     ['images/catalogue/photos/laptop-osborn.jpg', 'rest'],
-    ['images/catalogue/icons/laptop.png', 'rest'],
+    ['images/catalogue/list-icons.svg', 'rest'],
     ['images/icons/icon-512.png', 'rest'],
     // Except the icon every page's head links.
     ['images/icons/icon-192.png', 'pages'],
@@ -44,11 +44,11 @@ describe('the two stages of the offline copy', () => {
 
   it('lets large and small files of a kind take turns, keeping the kinds in order', () => {
     const entries = [
-      { url: 'images/catalogue/icons/a.png', size: 1 },
+      { url: 'images/catalogue/photos/a.jpg', size: 1 },
       { url: 'images/catalogue/photos/b.jpg', size: 6 },
-      { url: 'images/catalogue/icons/c.png', size: 2 },
+      { url: 'images/catalogue/photos/c.jpg', size: 2 },
       { url: 'images/catalogue/photos/d.jpg', size: 5 },
-      { url: 'images/catalogue/icons/e.png', size: 3 },
+      { url: 'images/catalogue/photos/e.jpg', size: 3 },
       { url: 'assets/app-1.js', size: 9 },
       { url: 'assets/app-1.css', size: 1 },
       { url: 'index.html', size: 3 },

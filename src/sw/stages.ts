@@ -6,9 +6,10 @@
  */
 export type Stage = 'pages' | 'rest';
 
+// Folders, or single files, by the start of their addresses.
 const LATER = [
   'images/catalogue/photos/',
-  'images/catalogue/icons/',
+  'images/catalogue/list-icons.svg',
   'images/icons/',
   'images/online/',
 ];

@@ -99,18 +99,32 @@ const pass = async () => {
 };
 
 let current: Promise<boolean> = Promise.resolve(false);
+let underWay = false;
 let next: Promise<boolean> | undefined;
-/**
- * The answer of a pass that begins after the question, since one under way may have begun
- * before the connection came back; questions that wait together share the next pass.
- */
-function offlineReady(): Promise<boolean> {
+
+/** The answer of a pass that begins after every pass before it, shared by all who wait for it. */
+function nextPass(): Promise<boolean> {
   next ??= current.then(() => {
     next = undefined;
-    current = pass().catch(() => false);
+    underWay = true;
+    current = pass()
+      .catch(() => false)
+      .finally(() => {
+        underWay = false;
+      });
     return current;
   });
   return next;
+}
+
+/**
+ * Whether every file is stored. A pass under way that stores them all answers a question asked
+ * meanwhile too: it found them stored after the question. One that fails may have begun before
+ * the connection came back, so a pass that begins after it answers instead.
+ */
+function offlineReady(): Promise<boolean> {
+  const during = underWay ? current : Promise.resolve(false);
+  return during.then((ready) => ready || nextPass());
 }
 
 worker.addEventListener('message', (e) => {
