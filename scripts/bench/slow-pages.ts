@@ -105,13 +105,14 @@ export interface SlowLcp {
 
 /**
  * The largest contentful paint of each page and of its twin on the same slow link, first
- * visits, page and twin in turn.
+ * visits, page and twin in turn. Nine runs: of five, the median's 90% interval is their whole
+ * range, so that one visit slowed down by the machine decides it.
  */
 export async function slowLinkLcp(
   browser: Browser,
   sites: readonly Site[],
   pages: readonly string[],
-  runs = 5,
+  runs = 9,
   shape: LinkShape = SLOW_PHONE_LINK,
 ): Promise<SlowLcp[]> {
   const seen = new Map<string, number[]>();
