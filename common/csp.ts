@@ -14,19 +14,22 @@ const STYLE = /<style>([\s\S]*?)<\/style>/g;
 // Only the exact form the build writes: a script with a source of its own is no inline script.
 const SCRIPT = /<script type="module">([\s\S]*?)<\/script>/g;
 
-const hashesOf = (html: string, element: RegExp) =>
-  [...html.matchAll(element)].map(
-    ([, text]) =>
-      `sha256-${createHash('sha256')
-        .update(text ?? '')
-        .digest('base64')}`,
-  );
+const textsOf = (html: string, element: RegExp) =>
+  [...html.matchAll(element)].map(([, text]) => text ?? '');
+
+/** The texts of a page's own style elements. */
+export const inlineStyles = (html: string): string[] => textsOf(html, STYLE);
+
+/** The texts of the module scripts written into a page. */
+export const inlineScripts = (html: string): string[] => textsOf(html, SCRIPT);
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 /** The hashes by which a policy allows exactly the style elements of a page. */
-export const styleHashesOf = (html: string): string[] => hashesOf(html, STYLE);
+export const styleHashesOf = (html: string): string[] => inlineStyles(html).map(sha256);
 
 /** The hashes by which a policy allows exactly the module scripts written into a page. */
-export const scriptHashesOf = (html: string): string[] => hashesOf(html, SCRIPT);
+export const scriptHashesOf = (html: string): string[] => inlineScripts(html).map(sha256);
 
 function feedOrigin(feedUrl: string | undefined): string[] {
   if (!feedUrl) return [];

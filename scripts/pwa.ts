@@ -15,7 +15,7 @@ interface Entry {
  * The stylesheets among `entries` that no page or script of the build names: those the build
  * wrote into the pages themselves. No page of this version asks for them.
  */
-export function unaskedStyles(entries: readonly Entry[], outDir: string): Set<string> {
+function unaskedStyles(entries: readonly Entry[], outDir: string): Set<string> {
   const texts = entries
     .filter((e) => /\.(html|js)$/.test(e.url))
     .map((e) => readFileSync(resolve(outDir, e.url), 'utf8'));

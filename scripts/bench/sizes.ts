@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineScripts, inlineStyles } from '../../common/csp.ts';
 
 export const PAGES = ['index.html', 'vizave.html', 'online.html', 'quiz/index.html', 'about.html'];
 
@@ -10,18 +11,6 @@ export interface PageSize {
   jsGzip: number;
   css: number;
   cssGzip: number;
-}
-
-/** Styles put into the page itself count as the page's CSS. */
-export function inlineStyles(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] as string);
-}
-
-/** Scripts written into the page itself count as the page's JS. */
-export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(
-    (m) => m[1] as string,
-  );
 }
 
 /** What a page loads before its first screen: entry script, preloaded chunks and stylesheets. */
@@ -38,6 +27,7 @@ export function pageSizes(distDir: string): PageSize[] {
   return PAGES.map((page) => {
     const html = readFileSync(join(distDir, page), 'utf8');
     const size: PageSize = { page, js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
+    // What the page itself holds counts as its CSS and JS.
     const styles = Buffer.from(inlineStyles(html).join('\n'));
     size.css += styles.length;
     size.cssGzip += styles.length ? gzipSync(styles, { level: 9 }).length : 0;

@@ -15,7 +15,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_RECORD } from '../../common/build-record.ts';
-import { scriptHashesOf } from '../../common/csp.ts';
+import { inlineScripts, scriptHashesOf } from '../../common/csp.ts';
 import { ask, rawExchange } from '../../tools/testing/requests.ts';
 import { createAppServer } from '../app.ts';
 
@@ -232,9 +232,6 @@ describe('methods and odd paths', () => {
     expect((await get('/index.html')).status).toBe(200);
   });
 });
-
-const inlineScripts = (html: string) =>
-  [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
 
 describe('start-up written into the page', () => {
   it.each(['index.html', 'online.html', 'about.html'])(

@@ -12,8 +12,6 @@ export const ONLINE_TEXTS = {
   shareFailed: 'Gagal Share',
 } as const;
 
-export { RETRY_MARK };
-
 /** The home screen, and this page itself opened anew for a new visit that loads at once. */
 export const PAGES = { home: 'index.html', retry: `online.html?${RETRY_MARK}` } as const;
 

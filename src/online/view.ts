@@ -6,9 +6,10 @@ import { idleTask, inTurns } from '../platform/turns.ts';
 import { figureScreens, usePictureFallback } from './figure-screen.ts';
 import { listRows } from './list-row.ts';
 import { nearRows } from './list-window.ts';
-import { type Online, type OnlineView, RETRY_MARK } from './online.ts';
+import type { Online, OnlineView } from './online.ts';
 import { pictureResolver } from './picture.ts';
 import type { FigureRecord } from './record.ts';
+import { RETRY_MARK } from './retry.ts';
 import type { FigureRow } from './rows.ts';
 
 const FIRST_ROWS = 40;
