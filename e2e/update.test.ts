@@ -101,29 +101,28 @@ test('a page left open across an update keeps its share chooser; a fresh page ge
       .toBe(true);
 
     serving = 1;
-    // The first visits after the deployment still get version 1, and the browser's own check
-    // for an update waits until the worker has been idle for a moment, which a busy machine
-    // may put off for long: each visit asks for the check. A visit at the moment the new
-    // worker takes over can hang in the browser, so each is a tab of its own with a limit.
-    const visit = async () => {
-      const tab = await context.newPage();
-      try {
-        await tab.goto(`${baseURL}about.html`, { timeout: 10_000 });
-        await tab.evaluate(() => {
-          // Not awaited: a check asked for while an update installs waits for the install.
-          void navigator.serviceWorker
-            .getRegistration()
-            .then((registration) => registration?.update())
-            .catch(() => {});
+    // The browser's own check for an update waits until the worker has been idle for a while,
+    // which a busy machine may put off for long: the open page asks for the check and waits
+    // for its outcome. An install that failed (the worker went redundant) is asked for again.
+    const update = () =>
+      open.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const before = registration?.active;
+        await registration?.update().catch(() => {});
+        const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+        if (!worker || worker === before) return 'no new worker';
+        return new Promise<string>((done) => {
+          const settled = () => worker.state === 'activated' || worker.state === 'redundant';
+          if (settled()) done(worker.state);
+          else worker.addEventListener('statechange', () => settled() && done(worker.state));
         });
-        return await tab.locator('.about-version').textContent({ timeout: 5_000 });
-      } catch {
-        return null;
-      } finally {
-        void tab.close().catch(() => {});
-      }
-    };
-    await expect.poll(visit, { timeout: 60_000, intervals: [3000] }).toContain('ver. 2.2');
+      });
+    await expect.poll(update, { timeout: 60_000 }).toBe('activated');
+
+    const visit = await context.newPage();
+    await visit.goto(`${baseURL}about.html`);
+    await expect(visit.locator('.about-version')).toContainText('ver. 2.2');
+    await visit.close();
 
     const chooser = await openAppShare(open);
     await expect(chooser).toContainText('Bagikan');
