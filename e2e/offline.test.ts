@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { OFFLINE_READY } from '../src/shell/offline-status.ts';
+import { type PackedFile, packFiles, unpack } from '../src/sw/pack.ts';
 import { expect, test } from './fixtures.ts';
 
 // The browser reports the failed feed request itself; the app's answer is its alert.
@@ -63,6 +64,36 @@ test('the worker precaches each built file once, and none of the online figures'
   expect(urls.filter((u) => u?.includes('feed'))).toEqual([]);
 });
 
+/** The worker's packs without the files that `left` matches: it then asks for each of them. */
+async function packWithout(context: BrowserContext, left: RegExp) {
+  await context.route('**/assets/offline-*.pack', async (route) => {
+    const whole = await (await route.fetch()).body();
+    const kept: PackedFile[] = [];
+    for await (const file of unpack(new Blob([new Uint8Array(whole)]).stream())) {
+      if (!left.test(file.url)) kept.push(file);
+    }
+    await route.fulfill({
+      contentType: 'application/octet-stream',
+      body: Buffer.from(packFiles(kept)),
+    });
+  });
+}
+
+test('a first visit stores its copy from packs, asking for no catalogue picture by itself', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  await context.route(/\/(assets\/offline-.*\.pack|images\/catalogue\/photos\/.*)$/, (route) => {
+    asked.push(new URL(route.request().url()).pathname.replace(/^.*\//, ''));
+    return route.continue();
+  });
+  await page.goto('index.html');
+  await expect(page.locator('.footer')).toContainText(OFFLINE_READY, { timeout: 20_000 });
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((name) => !/^offline-.*\.pack$/.test(name))).toEqual([]);
+});
+
 /** The worker's own answer to whether every file of its version is stored. */
 const workerSaysReady = (page: Page) =>
   page.evaluate(async () => {
@@ -80,6 +111,7 @@ test('the pages open offline first; the footer says so only once every picture i
   context,
 }) => {
   const held: (() => Promise<void>)[] = [];
+  await packWithout(context, /photos\/xray-/);
   await context.route('**/images/catalogue/photos/xray-*.jpg', (route) => {
     held.push(() => route.continue());
   });
@@ -106,6 +138,7 @@ test('a picture of another version is not stored as this one: the copy is not wh
   page,
   context,
 }) => {
+  await packWithout(context, /photos\/tv-/);
   await context.route('**/images/catalogue/photos/tv-*.jpg', (route) =>
     route.fulfill({ contentType: 'image/jpeg', body: Buffer.from('a newer picture') }),
   );

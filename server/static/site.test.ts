@@ -94,7 +94,7 @@ describe('compression', () => {
     ['*;q=0', undefined],
   ])('Accept-Encoding "%s" gets %s, with Vary', async (accept, encoding) => {
     const plain = readFileSync(join(distDir, 'index.html'));
-    for (const path of ['/index.html', asset('.js'), '/sw.js']) {
+    for (const path of ['/index.html', asset('.js'), '/sw.js', asset('.pack')]) {
       const res = await get(path, { headers: { 'Accept-Encoding': accept } });
       expect(res.status).toBe(200);
       expect(res.headers['content-encoding']).toBe(encoding);
@@ -123,6 +123,7 @@ describe('cache lifetimes', () => {
   it.each([
     ['a hashed script', () => asset('.js'), 'public, max-age=31536000, immutable'],
     ['a hashed style sheet', () => asset('.css'), 'public, max-age=31536000, immutable'],
+    ['the offline pack', () => asset('.pack'), 'public, max-age=31536000, immutable'],
     ['a page', () => '/vizave.html', 'no-cache'],
     ['the site root', () => '/', 'no-cache'],
     ['the quiz folder', () => '/quiz/', 'no-cache'],

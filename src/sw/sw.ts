@@ -1,6 +1,9 @@
-// The offline worker: stores the app in two stages (stages.ts) and answers from the copy.
+// The offline worker: stores the app in two stages (stages.ts), a first visit from a few packs
+// (pack.ts), and answers from the copy.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { packWorthIt, storeFromPacks } from './from-pack.ts';
+import { isPack, packable } from './pack.ts';
 import { hashedFile, isHashedAsset, keepCurrentFiles } from './previous-files.ts';
 import { OFFLINE_QUESTION, type OfflineAnswer } from './protocol.ts';
 import { type Stage, stageOf } from './stages.ts';
@@ -25,7 +28,10 @@ type Entry = { url: string; revision: string | null };
 const worker = self as unknown as WorkerScope;
 const scope = worker.registration.scope;
 // The build writes the list of files in place of this name.
-const manifest = (self as unknown as { __WB_MANIFEST: Entry[] }).__WB_MANIFEST;
+const built = (self as unknown as { __WB_MANIFEST: Entry[] }).__WB_MANIFEST;
+// The build's packs of the files below (pack.ts): downloads, not files of the copy.
+const packs = built.filter((e) => isPack(e.url)).map((e) => new URL(e.url, scope).href);
+const manifest = built.filter((e) => !isPack(e.url));
 
 const STAGES = ['pages', 'rest'] as const;
 const cacheName = (stage: Stage) => `ciptaloka-${stage}-${scope}`;
@@ -47,8 +53,30 @@ const files = Object.fromEntries(
   ]),
 ) as Record<Stage, OfflineFile[]>;
 
-const store = async (stage: Stage) =>
-  storeMissing(await caches.open(cacheName(stage)), files[stage]);
+const cacheOf = (stage: Stage) => caches.open(cacheName(stage));
+// What the install of a first visit stores of each stage before the pass for what is missing.
+let prefilled: Partial<Record<Stage, Promise<unknown>>> = {};
+
+/** Stores what is missing of a stage; true when all of it is stored. */
+const store = async (stage: Stage) => {
+  await prefilled[stage];
+  return storeMissing(await cacheOf(stage), files[stage]);
+};
+
+/** The stages' own requests (pages, SVG), and the packs for everything else. */
+function prefillFromPacks(): Record<Stage, Promise<unknown>> {
+  const own = async (stage: Stage) =>
+    storeMissing(
+      await cacheOf(stage),
+      files[stage].filter((f) => !packable(f.url)),
+    );
+  const pages = own('pages');
+  const rest = own('rest');
+  // The pages go first: on a slow link they would otherwise wait behind the packs' bytes.
+  const fromPack = storeFromPacks(packs, scope, files, cacheOf, pages);
+  return { pages: Promise.all([pages, fromPack.pages]), rest: Promise.all([rest, fromPack.rest]) };
+}
+
 // The pages' own files as an install stores them.
 let storingPages = Promise.resolve(true);
 
@@ -68,6 +96,7 @@ async function install() {
   // then, offline too. A first visit takes over as soon as the pages are stored.
   const update = worker.registration.active !== null;
   await keepCurrentFiles(caches, scope);
+  if (packs.length > 0 && (await packWorthIt(files, cacheOf))) prefilled = prefillFromPacks();
   storingPages = store('pages');
   // The rest lines up behind the pages' files at once, so the link never waits between the
   // stages; the page's question is answered by a pass that begins after it was asked.
