@@ -108,13 +108,14 @@ describe('storing the offline copy from its pack', () => {
     expect(stored(caches.rest)).toHaveLength(1);
   });
 
-  it("leaves out a file whose content is not this version's, and one the list does not name", async () => {
+  it("leaves out a file whose content is not this version's, one the list does not name, and a page", async () => {
     const { caches, parts } = setUp({
       [PACK]: async () =>
         new Response(
           packFiles([
             packed('images/a.png', 'newer'),
             packed('images/other.png', 'x'),
+            { url: 'index.html', type: 'text/html', body: new TextEncoder().encode('page') },
             ...PACKED.slice(2),
           ]),
         ),

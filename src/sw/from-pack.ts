@@ -69,7 +69,8 @@ export function storeFromPacks(
     for await (const { url, type, body } of unpack(response.body)) {
       const href = new URL(url, root).href;
       const found = byUrl.get(href);
-      if (!found) continue;
+      // A page keeps the server's own headers, its policy among them: never from a pack.
+      if (!found || !packable(href)) continue;
       const { file, stage } = found;
       const cache = await cacheOf(stage);
       const right = !file.integrity || (await integrityOfBody(body)) === file.integrity;
