@@ -79,7 +79,17 @@ try {
     './bench/offline.ts',
     async (m) => {
       const r = await m.offlineReadySeconds(browser, port);
-      return `  pages open offline after ${r.pages.toFixed(1)} s   "Siap dipakai tanpa internet" (every file stored) after ${r.whole.toFixed(1)} s`;
+      const lines = [
+        `  pages open offline after ${r.pages.toFixed(1)} s   "Siap dipakai tanpa internet" (every file stored) after ${r.whole.toFixed(1)} s`,
+      ];
+      for (const waitMs of [2000, 4000]) {
+        const during = await m.catalogueDuringDownload(browser, port, { waitMs, worker: 'allow' });
+        const alone = await m.catalogueDuringDownload(browser, port, { waitMs, worker: 'block' });
+        lines.push(
+          `  the catalogue opened ${waitMs / 1000} s after the home's load: list shown after ${during.toFixed(2)} s (${alone.toFixed(2)} s with no worker)`,
+        );
+      }
+      return lines.join('\n');
     },
   );
 

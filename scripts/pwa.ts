@@ -53,7 +53,7 @@ export function offlineManifest(entries: Entry[], outDir: string): Entry[] {
 
 // About what a slow link (400 kbit/s, 400 ms round trip) carries in one round trip, as sent:
 // two packs in flight keep it busy, and a page opened meanwhile waits behind two at the most.
-const PACK_SIZE = 24 * 1024;
+const PACK_SIZE = 20 * 1024;
 
 /** Consecutive runs of `items` whose sizes add up to at most `limit`; a larger item goes alone. */
 export function runsUpTo<T>(
