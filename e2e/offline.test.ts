@@ -150,6 +150,22 @@ test('a picture of another version is not stored as this one: the copy is not wh
   expect(await workerSaysReady(page)).toBe(true);
 });
 
+test("a first visit's worker serves before the pages are stored, and stores what they lack later", async ({
+  page,
+  context,
+}) => {
+  await packWithout(context, /catalogue\/back\.png$/);
+  await context.route('**/images/catalogue/back.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: Buffer.from('a newer picture') }),
+  );
+  await page.goto('index.html');
+  expect(await workerSaysReady(page)).toBe(false);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  await context.unroute('**/images/catalogue/back.png');
+  expect(await workerSaysReady(page)).toBe(true);
+});
+
 test('the last figures loaded stay readable offline, with the day they were loaded', async ({
   page,
   context,

@@ -1,8 +1,7 @@
 /**
  * The offline copy is stored in two stages. First what the five pages need to open and work
- * (pages, scripts, styles, the pictures of their screens); the worker takes over once these
- * are stored, so the pages open offline early. Then the rest: the pictures of the catalogue's
- * entries and the app's icons.
+ * (pages, scripts, styles, the pictures of their screens), so the pages open offline early.
+ * Then the rest: the pictures of the catalogue's entries and the app's icons.
  */
 export type Stage = 'pages' | 'rest';
 

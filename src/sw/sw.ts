@@ -93,7 +93,9 @@ worker.addEventListener('install', (e) => e.waitUntil(install()));
 async function install() {
   void worker.skipWaiting();
   // An update keeps its whole copy before it takes over: the version in place serves until
-  // then, offline too. A first visit takes over as soon as the pages are stored.
+  // then, offline too. A first visit takes over at once: its pages come from the copy as soon
+  // as they are in it, and from the network until then, so a page opened meanwhile does not
+  // wait behind the copy's downloads.
   const update = worker.registration.active !== null;
   await keepCurrentFiles(caches, scope);
   if (packs.length > 0 && (await packWorthIt(files, cacheOf))) prefilled = prefillFromPacks();
@@ -101,7 +103,7 @@ async function install() {
   // The rest lines up behind the pages' files at once, so the link never waits between the
   // stages; the page's question is answered by a pass that begins after it was asked.
   const whole = offlineReady();
-  if (!(await storingPages) || (update && !(await whole))) {
+  if (update && !((await storingPages) && (await whole))) {
     throw new Error('The offline copy is not whole; the next visit tries again.');
   }
 }
@@ -121,10 +123,12 @@ async function dropOlderCopies() {
 
 /** Stores what is missing; true when every file of this version is stored. */
 const pass = async () => {
-  const rest = await store('rest');
+  const rest = store('rest');
+  // A first visit's worker serves before its pages are stored: what they lack is tried again.
+  if (!(await storingPages)) storingPages = store('pages');
+  const pages = await storingPages;
   // The rest may be done first: an update often has no new picture at all.
-  await storingPages;
-  return rest && allStored(await caches.open(cacheName('pages')), files.pages);
+  return (await rest) && pages && allStored(await cacheOf('pages'), files.pages);
 };
 
 let current: Promise<boolean> = Promise.resolve(false);
