@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { createAppServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
+import { OFFLINE_READY } from '../src/shell/offline-status.ts';
 import { findChromium } from '../tools/chromium.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -96,9 +97,10 @@ test('a page left open across an update keeps its share chooser; a fresh page ge
     });
     const open = await context.newPage();
     await open.goto(`${baseURL}index.html`);
-    await expect
-      .poll(() => open.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
-      .toBe(true);
+    // Version 1 is installed once its whole copy is stored: only what it stored can be kept
+    // for the page left open.
+    await expect(open.locator('.footer')).toContainText(OFFLINE_READY, { timeout: 30_000 });
+    await expect.poll(() => open.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
     serving = 1;
     // The browser's own check for an update waits until the worker has been idle for a while,
