@@ -64,13 +64,13 @@ test('the worker precaches each built file once, and none of the online figures'
   expect(urls.filter((u) => u?.includes('feed'))).toEqual([]);
 });
 
-/** The worker's packs without the files that `left` matches: it then asks for each of them. */
-async function packWithout(context: BrowserContext, left: RegExp) {
+/** The worker's packs without the file at `left`: it then asks for it by itself. */
+async function packWithout(context: BrowserContext, left: string) {
   await context.route('**/assets/offline-*.pack', async (route) => {
     const whole = await (await route.fetch()).body();
     const kept: PackedFile[] = [];
     for await (const file of unpack(new Blob([new Uint8Array(whole)]).stream())) {
-      if (!left.test(file.url)) kept.push(file);
+      if (file.url !== left) kept.push(file);
     }
     await route.fulfill({
       contentType: 'application/octet-stream',
@@ -94,6 +94,15 @@ test('a first visit stores its copy from packs, asking for no catalogue picture 
   expect(asked.filter((name) => !/^offline-.*\.pack$/.test(name))).toEqual([]);
 });
 
+/** Another version's content where the worker asks for `picture`; gives what undoes it. */
+async function anotherVersionOf(context: BrowserContext, picture: string, contentType: string) {
+  await packWithout(context, picture);
+  await context.route(`**/${picture}`, (route) =>
+    route.fulfill({ contentType, body: Buffer.from('a newer picture') }),
+  );
+  return () => context.unroute(`**/${picture}`);
+}
+
 /** The worker's own answer to whether every file of its version is stored. */
 const workerSaysReady = (page: Page) =>
   page.evaluate(async () => {
@@ -111,8 +120,8 @@ test('the pages open offline first; the footer says so only once every picture i
   context,
 }) => {
   const held: (() => Promise<void>)[] = [];
-  await packWithout(context, /photos\/xray-/);
-  await context.route('**/images/catalogue/photos/xray-*.jpg', (route) => {
+  await packWithout(context, 'images/catalogue/photos/xray-vadurar.jpg');
+  await context.route('**/images/catalogue/photos/xray-vadurar.jpg', (route) => {
     held.push(() => route.continue());
   });
   await page.goto('index.html');
@@ -138,15 +147,16 @@ test('a picture of another version is not stored as this one: the copy is not wh
   page,
   context,
 }) => {
-  await packWithout(context, /photos\/tv-/);
-  await context.route('**/images/catalogue/photos/tv-*.jpg', (route) =>
-    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from('a newer picture') }),
+  const undo = await anotherVersionOf(
+    context,
+    'images/catalogue/photos/tv-johnlogiebaird.jpg',
+    'image/jpeg',
   );
   await page.goto('index.html');
   expect(await workerSaysReady(page)).toBe(false);
   await expect(page.locator('.footer')).not.toContainText(OFFLINE_READY);
 
-  await context.unroute('**/images/catalogue/photos/tv-*.jpg');
+  await undo();
   expect(await workerSaysReady(page)).toBe(true);
 });
 
@@ -154,15 +164,12 @@ test("a first visit's worker serves before the pages are stored, and stores what
   page,
   context,
 }) => {
-  await packWithout(context, /catalogue\/back\.png$/);
-  await context.route('**/images/catalogue/back.png', (route) =>
-    route.fulfill({ contentType: 'image/png', body: Buffer.from('a newer picture') }),
-  );
+  const undo = await anotherVersionOf(context, 'images/catalogue/back.png', 'image/png');
   await page.goto('index.html');
   expect(await workerSaysReady(page)).toBe(false);
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
-  await context.unroute('**/images/catalogue/back.png');
+  await undo();
   expect(await workerSaysReady(page)).toBe(true);
 });
 

@@ -1,20 +1,35 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { OFFLINE_READY } from '../../src/shell/offline-status.ts';
 import { isPack } from '../../src/sw/pack.ts';
 import { stageOf } from '../../src/sw/stages.ts';
 import { SLOW_LINK, startSlowLink } from './slow-link.ts';
 
-/** The keys the worker stores the pages' stage under, as its precache names them. */
-async function pageStageKeys(origin: string): Promise<string[]> {
+/** How many files the worker's list puts in the pages' stage. */
+async function pageStageSize(origin: string): Promise<number> {
   const sw = await (await fetch(`${origin}/sw.js`)).text();
-  return [...sw.matchAll(/\{"revision":(null|"[^"]*"),"url":"([^"]+)"\}/g)]
-    .map(([, revision, url]) => ({ url: url as string, revision: JSON.parse(revision as string) }))
-    .filter(({ url }) => !isPack(url) && stageOf(url) === 'pages')
-    .map(({ url, revision }) => {
-      const href = new URL(url, `${origin}/`);
-      if (revision) href.searchParams.set('__WB_REVISION__', revision);
-      return href.href;
-    });
+  return [...sw.matchAll(/"url":"([^"]+)"/g)]
+    .map(([, url]) => url as string)
+    .filter((url) => !isPack(url) && stageOf(url) === 'pages').length;
+}
+
+/** A fresh phone (CPU 4x slower) on the slow link in front of the app: `visit` gets its page. */
+async function onSlowPhone<T>(
+  browser: Browser,
+  appPort: number,
+  options: BrowserContextOptions,
+  visit: (page: Page, origin: string) => Promise<T>,
+): Promise<T> {
+  const link = await startSlowLink(appPort);
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, ...options });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await visit(page, `http://127.0.0.1:${link.port}`);
+  } finally {
+    await context.close();
+    await link.close();
+  }
 }
 
 /**
@@ -24,25 +39,19 @@ async function pageStageKeys(origin: string): Promise<string[]> {
  * stored.
  */
 export async function offlineReadySeconds(browser: Browser, appPort: number) {
-  const link = await startSlowLink(appPort);
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const origin = `http://127.0.0.1:${link.port}`;
-    const keys = await pageStageKeys(`http://127.0.0.1:${appPort}`);
+  const wanted = await pageStageSize(`http://127.0.0.1:${appPort}`);
+  return onSlowPhone(browser, appPort, {}, async (page, origin) => {
     const start = performance.now();
     const seconds = () => (performance.now() - start) / 1000;
     await page.goto(`${origin}/index.html`);
-    const wanted = keys.map((key) => key.replace(`http://127.0.0.1:${appPort}`, origin));
+    // A first visit's copy holds this version's files only, so a count tells when it is whole.
     const pagesStored = async () => {
       for (;;) {
-        const stored = await page.evaluate(async (list) => {
+        const held = await page.evaluate(async () => {
           const copy = await caches.open(`ciptaloka-pages-${location.origin}/`);
-          return (await Promise.all(list.map((key) => copy.match(key)))).every(Boolean);
-        }, wanted);
-        if (stored) return seconds();
+          return (await copy.keys()).length;
+        });
+        if (held >= wanted) return seconds();
         await new Promise((ok) => setTimeout(ok, 100));
       }
     };
@@ -51,10 +60,7 @@ export async function offlineReadySeconds(browser: Browser, appPort: number) {
       page.getByText(OFFLINE_READY).waitFor({ timeout: 180_000 }).then(seconds),
     ]);
     return { pages, whole, link: SLOW_LINK };
-  } finally {
-    await context.close();
-    await link.close();
-  }
+  });
 }
 
 /**
@@ -69,25 +75,20 @@ export async function catalogueDuringDownload(
 ) {
   const times: number[] = [];
   for (let i = 0; i < visits; i++) {
-    const link = await startSlowLink(appPort);
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      serviceWorkers: worker,
-    });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${link.port}/index.html`);
-      await new Promise((ok) => setTimeout(ok, waitMs));
-      const start = performance.now();
-      await page.goto(`http://127.0.0.1:${link.port}/vizave.html`);
-      await page.locator('#example-list .row').first().waitFor();
-      times.push((performance.now() - start) / 1000);
-    } finally {
-      await context.close();
-      await link.close();
-    }
+    const seconds = await onSlowPhone(
+      browser,
+      appPort,
+      { serviceWorkers: worker },
+      async (page, origin) => {
+        await page.goto(`${origin}/index.html`);
+        await new Promise((ok) => setTimeout(ok, waitMs));
+        const start = performance.now();
+        await page.goto(`${origin}/vizave.html`);
+        await page.locator('#example-list .row').first().waitFor();
+        return (performance.now() - start) / 1000;
+      },
+    );
+    times.push(seconds);
   }
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
 }

@@ -17,16 +17,14 @@ export async function packWorthIt(
   files: Record<Stage, readonly OfflineFile[]>,
   cacheOf: (stage: Stage) => Promise<StageCache>,
 ): Promise<boolean> {
-  let wanted = 0;
-  let missing = 0;
-  for (const [stage, list] of Object.entries(files) as [Stage, OfflineFile[]][]) {
-    const cache = await cacheOf(stage);
-    for (const file of list.filter((f) => packable(f.url))) {
-      wanted++;
-      if (!(await cache.match(file.key))) missing++;
-    }
-  }
-  return missing * 2 > wanted;
+  const held = await Promise.all(
+    (Object.entries(files) as [Stage, OfflineFile[]][]).flatMap(([stage, list]) =>
+      list
+        .filter((f) => packable(f.url))
+        .map(async (f) => (await (await cacheOf(stage)).match(f.key)) !== undefined),
+    ),
+  );
+  return held.filter((stored) => !stored).length * 2 > held.length;
 }
 
 // Packs in flight at once: enough to keep a slow link busy, few enough that what a page asks
