@@ -3,6 +3,7 @@ import { OFFLINE_READY } from '../../src/shell/offline-status.ts';
 import { isPack } from '../../src/sw/pack.ts';
 import { stageOf } from '../../src/sw/stages.ts';
 import { SLOW_LINK, startSlowLink } from './slow-link.ts';
+import { median } from './stats.ts';
 
 /** How many files the worker's list puts in the pages' stage. */
 async function pageStageSize(origin: string): Promise<number> {
@@ -90,5 +91,5 @@ export async function catalogueDuringDownload(
     );
     times.push(seconds);
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+  return median(times);
 }
